@@ -1,0 +1,94 @@
+// A small kit for the browser tests: the stand-in server, a phone-sized page in
+// Chromium, seeded storage, and the requests the app sent.
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { execSync } from 'node:child_process'
+import { fileURLToPath } from 'node:url'
+import { afterAll, beforeAll, beforeEach } from 'vitest'
+import { startStandIn, type RecordedRequest, type ScriptedReply, type StandIn, type StandInOptions } from '../devserver/server'
+
+export const dist = fileURLToPath(new URL('../dist', import.meta.url))
+
+export function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim()
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('no chromium on PATH; set CHROMIUM_PATH')
+}
+
+export function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  })
+}
+
+export const phone = { width: 375, height: 740 }
+export const androidUA = 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36'
+
+export interface Stand {
+  server: StandIn
+  browser: Browser
+  context: BrowserContext
+  page: Page
+  /** opens the app at a route (or its entry) with the given storage */
+  open(route?: string, storage?: Record<string, unknown>): Promise<Page>
+  /** requests the app sent to a path, in order */
+  sent(path: string): RecordedRequest[]
+  last(path: string): RecordedRequest | undefined
+  script(reply: ScriptedReply): void
+  /** the text of the toast now showing */
+  toast(): Promise<string>
+}
+
+/** Sets up one stand-in server and browser for a test file; each test gets a fresh page and park. */
+export function useStand(options: { userAgent?: string; server?: StandInOptions } = {}): Stand {
+  const stand = {} as Stand
+  beforeAll(async () => {
+    stand.server = await startStandIn({ distDir: dist, ...options.server })
+    stand.browser = await launchBrowser()
+  })
+  afterAll(async () => {
+    await stand.browser?.close()
+    await stand.server?.close()
+  })
+  beforeEach(async () => {
+    stand.server.reset()
+    await stand.context?.close()
+    stand.context = await stand.browser.newContext({ viewport: phone, userAgent: options.userAgent, locale: 'zh-CN' })
+    stand.page = await stand.context.newPage()
+    stand.page.on('pageerror', (err) => console.error('page error:', err.message))
+  })
+  stand.open = async (route, storage = {}) => {
+    const page = stand.page
+    await page.addInitScript((entries: Record<string, unknown>) => {
+      if (sessionStorage.getItem('__seeded')) return
+      sessionStorage.setItem('__seeded', '1')
+      localStorage.clear()
+      for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, JSON.stringify(v))
+    }, storage)
+    await page.goto(stand.server.url + (route ? `#/${route}` : ''))
+    await page.waitForSelector('#splash', { state: 'detached' })
+    return page
+  }
+  stand.sent = (path) => stand.server.requests.filter((r) => r.path === path)
+  stand.last = (path) => stand.sent(path).at(-1)
+  stand.script = (reply) => stand.server.script(reply)
+  stand.toast = async () => (await stand.page.locator('.host-toast').last().innerText()).trim()
+  return stand
+}
+
+/** The title of the screen on top. */
+export async function topTitle(page: Page): Promise<string> {
+  return (await page.locator('.page-view:visible .van-nav-bar__title').innerText()).trim()
+}
+
+/** The route of the screen on top. */
+export async function topRoute(page: Page): Promise<string | null> {
+  return page.locator('.page-view:visible').getAttribute('data-route')
+}

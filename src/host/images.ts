@@ -1,0 +1,80 @@
+// Image choosing (camera or album) and preview. A chosen picture gets a local
+// path that keeps the file's name and extension, for upload and for display.
+import { showImagePreview } from 'vant'
+import 'vant/es/image-preview/style/index'
+
+export interface ChosenFile {
+  path: string
+  name: string
+  size: number
+}
+
+export interface ChooseImageResult {
+  tempFilePaths: string[]
+  tempFiles: ChosenFile[]
+}
+
+export interface ChooseImageOptions {
+  count?: number
+  sourceType?: Array<'camera' | 'album'>
+}
+
+export interface ImagePicker {
+  choose(options: ChooseImageOptions): Promise<File[]>
+}
+
+const files = new Map<string, File>()
+
+export function fileForPath(path: string): File | undefined {
+  return files.get(path)
+}
+
+function register(file: File): ChosenFile {
+  const path = `${URL.createObjectURL(file)}#${encodeURIComponent(file.name)}`
+  files.set(path, file)
+  return { path, name: file.name, size: file.size }
+}
+
+export const browserImagePicker: ImagePicker = {
+  choose(options) {
+    return new Promise((resolve, reject) => {
+      const input = document.createElement('input')
+      input.type = 'file'
+      input.accept = 'image/*'
+      input.multiple = (options.count ?? 9) > 1
+      if (options.sourceType?.length === 1 && options.sourceType[0] === 'camera') input.capture = 'environment'
+      input.style.display = 'none'
+      input.addEventListener('change', () => {
+        const picked = Array.from(input.files ?? [])
+        input.remove()
+        if (picked.length === 0) reject({ errMsg: 'chooseImage:fail cancel' })
+        else resolve(picked.slice(0, options.count ?? 9))
+      })
+      input.addEventListener('cancel', () => {
+        input.remove()
+        reject({ errMsg: 'chooseImage:fail cancel' })
+      })
+      document.body.appendChild(input)
+      input.click()
+    })
+  },
+}
+
+let picker: ImagePicker = browserImagePicker
+
+/** Tests hand in their own picker. */
+export function useImagePicker(next: ImagePicker): void {
+  picker = next
+}
+
+/** Rejects with { errMsg } when the user cancels. */
+export async function chooseImage(options: ChooseImageOptions = {}): Promise<ChooseImageResult> {
+  const picked = await picker.choose(options)
+  const tempFiles = picked.map(register)
+  return { tempFilePaths: tempFiles.map((f) => f.path), tempFiles }
+}
+
+export function previewImage(options: { urls: string[]; current?: string | number }): void {
+  const start = typeof options.current === 'number' ? options.current : Math.max(0, options.urls.indexOf(options.current ?? ''))
+  showImagePreview({ images: options.urls, startPosition: start, closeable: true })
+}

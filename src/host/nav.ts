@@ -1,0 +1,291 @@
+// The navigation stack: open on top, step back, replace, switch tab, relaunch.
+// Tab screens stay alive once created; the browser's address mirrors the top screen.
+import { reactive, shallowReactive, ref, type Ref } from 'vue'
+import { findRoute, type RouteDef } from '@/routes'
+import { formatQuery, parseAddress, resolveRoute, routeAddress, type Query } from './url'
+import { useSetData, type SetDataEntries } from './setData'
+
+export type HookName = 'load' | 'show' | 'hide' | 'unload' | 'pullDownRefresh' | 'reachBottom'
+type Hook = (arg?: unknown) => void
+
+export interface PageEntry {
+  readonly id: number
+  readonly route: string
+  readonly query: Query
+  readonly def: RouteDef
+  readonly title: Ref<string>
+  readonly refreshing: Ref<boolean>
+  /** fields the screen shares with screens above it (choosers write them) */
+  data: Record<string, unknown>
+  setData: (entries: SetDataEntries, callback?: unknown) => void
+  hooks: Record<HookName, Hook[]>
+  started: boolean
+  shown: boolean
+  closed: boolean
+}
+
+let nextId = 1
+
+function createEntry(route: string, query: Query, def: RouteDef): PageEntry {
+  const data = reactive<Record<string, unknown>>({})
+  return {
+    id: nextId++,
+    route,
+    query,
+    def,
+    title: ref(def.title),
+    refreshing: ref(false),
+    data,
+    setData: useSetData(data),
+    hooks: { load: [], show: [], hide: [], unload: [], pullDownRefresh: [], reachBottom: [] },
+    started: false,
+    shown: false,
+    closed: false,
+  }
+}
+
+export const navState = shallowReactive({
+  /** bottom to top; the first may be a tab screen */
+  stack: [] as PageEntry[],
+  /** tab screens created so far, kept alive while other screens show */
+  tabs: [] as PageEntry[],
+})
+
+function run(entry: PageEntry, name: HookName, arg?: unknown) {
+  for (const hook of [...entry.hooks[name]]) {
+    try {
+      hook(arg)
+    } catch (err) {
+      console.error(`[${entry.route}] ${name} hook failed`, err)
+    }
+  }
+}
+
+function show(entry: PageEntry) {
+  if (!entry.started || entry.shown || entry.closed) return
+  entry.shown = true
+  run(entry, 'show')
+}
+
+function hide(entry: PageEntry) {
+  if (!entry.shown) return
+  entry.shown = false
+  run(entry, 'hide')
+}
+
+function close(entry: PageEntry) {
+  if (entry.closed) return
+  hide(entry)
+  entry.closed = true
+  if (entry.started) run(entry, 'unload')
+}
+
+export function topPage(): PageEntry | undefined {
+  return navState.stack[navState.stack.length - 1]
+}
+
+/** Called by the page view once the screen has mounted. */
+export function startPage(entry: PageEntry) {
+  if (entry.started || entry.closed) return
+  entry.started = true
+  run(entry, 'load', { ...entry.query })
+  if (entry === topPage() && appVisible) show(entry)
+}
+
+export function runPageHook(entry: PageEntry, name: HookName): boolean {
+  if (entry.hooks[name].length === 0) return false
+  run(entry, name)
+  return true
+}
+
+export class NavigationError extends Error {}
+
+function target(url: string): { route: string; query: Query; def: RouteDef } {
+  const from = topPage()?.route ?? ''
+  const { route, query } = resolveRoute(url, from)
+  const def = findRoute(route)
+  if (!def) throw new NavigationError(`no such route: ${route}`)
+  return { route, query, def }
+}
+
+function setStack(next: PageEntry[]) {
+  navState.stack = next
+  const liveTabs = navState.tabs.filter((t) => !t.closed)
+  if (liveTabs.length !== navState.tabs.length) navState.tabs = liveTabs
+  syncAddress()
+}
+
+function tabEntry(route: string, def: RouteDef): PageEntry {
+  let entry = navState.tabs.find((t) => t.route === route && !t.closed)
+  if (!entry) {
+    entry = createEntry(route, {}, def)
+    navState.tabs = [...navState.tabs, entry]
+  }
+  return entry
+}
+
+export function navigateTo(options: { url: string }): void {
+  const t = target(options.url)
+  if (t.def.tab) return switchTab({ url: `/${t.route}` })
+  const below = topPage()
+  if (below) hide(below)
+  setStack([...navState.stack, createEntry(t.route, t.query, t.def)])
+}
+
+export function redirectTo(options: { url: string }): void {
+  const t = target(options.url)
+  if (t.def.tab) return switchTab({ url: `/${t.route}` })
+  const stack = [...navState.stack]
+  const old = stack.pop()
+  if (old) close(old)
+  setStack([...stack, createEntry(t.route, t.query, t.def)])
+}
+
+export function navigateBack(options: { delta?: number } = {}): void {
+  const stack = [...navState.stack]
+  const delta = Math.min(Math.max(options.delta ?? 1, 1), stack.length - 1)
+  if (delta <= 0) return
+  for (let i = 0; i < delta; i++) {
+    const entry = stack.pop()!
+    if (entry.def.tab) hide(entry)
+    else close(entry)
+  }
+  setStack(stack)
+  const top = topPage()
+  if (top && appVisible) show(top)
+}
+
+export function switchTab(options: { url: string }): void {
+  const t = target(options.url)
+  if (!t.def.tab) throw new NavigationError(`not a tab route: ${t.route}`)
+  for (const entry of [...navState.stack].reverse()) {
+    if (entry.def.tab) hide(entry)
+    else close(entry)
+  }
+  const entry = tabEntry(t.route, t.def)
+  setStack([entry])
+  if (appVisible) show(entry)
+}
+
+export function reLaunch(options: { url: string }): void {
+  const t = target(options.url)
+  for (const entry of [...navState.stack].reverse()) close(entry)
+  for (const entry of navState.tabs) close(entry)
+  navState.tabs = []
+  if (t.def.tab) {
+    const entry = tabEntry(t.route, t.def)
+    setStack([entry])
+  } else {
+    setStack([createEntry(t.route, t.query, t.def)])
+  }
+}
+
+/** The open screens, bottom to top. */
+export function getCurrentPages(): PageEntry[] {
+  return [...navState.stack]
+}
+
+// --- app visibility: the top screen hides and shows with the app
+
+let appVisible = true
+
+export function setAppVisible(visible: boolean): void {
+  if (visible === appVisible) return
+  appVisible = visible
+  const top = topPage()
+  if (!top) return
+  if (visible) show(top)
+  else hide(top)
+}
+
+// --- the browser's address and back button
+
+interface HistoryMark {
+  lanting: 'base' | 'top'
+}
+
+let history_: History | null = null
+let ignoreNextPop = false
+
+function currentMark(): HistoryMark['lanting'] | undefined {
+  return (history_?.state as HistoryMark | null)?.lanting
+}
+
+function syncAddress() {
+  if (!history_) return
+  const top = topPage()
+  if (!top) return
+  const address = routeAddress(top.route, top.query)
+  const deep = navState.stack.length > 1
+  const mark = currentMark()
+  if (deep) {
+    // a second history entry above the base one turns the browser's back into a step back
+    if (mark === 'top') history_.replaceState({ lanting: 'top' }, '', address)
+    else history_.pushState({ lanting: 'top' }, '', address)
+  } else if (mark === 'top') {
+    ignoreNextPop = true
+    history_.back()
+  } else {
+    history_.replaceState({ lanting: 'base' }, '', address)
+  }
+}
+
+function onPopState() {
+  if (ignoreNextPop) {
+    ignoreNextPop = false
+    syncAddress()
+    return
+  }
+  const mark = currentMark()
+  if (mark === 'base' && navState.stack.length > 1) {
+    navigateBack({ delta: 1 })
+    return
+  }
+  if (!mark) {
+    // an address typed or linked by hand
+    const found = parseAddress(location.hash)
+    if (found && findRoute(found.route)) {
+      history_?.replaceState({ lanting: navState.stack.length > 1 ? 'top' : 'base' }, '', location.hash)
+      openByAddress(found.route, found.query, false)
+      return
+    }
+  }
+  syncAddress()
+}
+
+function openByAddress(route: string, query: Query, first: boolean) {
+  const url = `/${route}${Object.keys(query).length ? `?${formatQuery(query)}` : ''}`
+  const def = findRoute(route)!
+  if (def.tab) switchTab({ url })
+  else if (first) reLaunch({ url })
+  else navigateTo({ url })
+}
+
+/**
+ * Starts navigation: the screen named by the address, or the entry route.
+ * Returns the route that was opened.
+ */
+export function startNavigation(entry: string, win: Window | null = typeof window === 'undefined' ? null : window): string {
+  history_ = win?.history ?? null
+  const found = win ? parseAddress(win.location.hash) : null
+  // the launch may already have relaunched (to the sign-in screen)
+  if (navState.stack.length === 0) {
+    if (found && findRoute(found.route)) openByAddress(found.route, found.query, true)
+    else openByAddress(entry, {}, true)
+  }
+  if (win) {
+    history_?.replaceState({ lanting: 'base' }, '', routeAddress(topPage()!.route, topPage()!.query))
+    syncAddress()
+    win.addEventListener('popstate', onPopState)
+  }
+  return topPage()!.route
+}
+
+/** Clears all state; for tests. */
+export function resetNavigation(): void {
+  for (const entry of [...navState.stack, ...navState.tabs]) close(entry)
+  navState.stack = []
+  navState.tabs = []
+  appVisible = true
+  ignoreNextPop = false
+}

@@ -1,0 +1,122 @@
+// Toasts, the one loading overlay, modal dialogs and action sheets.
+import { reactive } from 'vue'
+import { allowMultipleToast, closeToast, showDialog, showConfirmDialog, showLoadingToast, showToast as vantToast } from 'vant'
+import type { ToastWrapperInstance } from 'vant/es/toast/types'
+import 'vant/es/toast/style/index'
+import 'vant/es/dialog/style/index'
+
+export type ToastIcon = 'none' | 'success'
+
+export interface ToastOptions {
+  title: string
+  icon?: ToastIcon
+  /** milliseconds; 1500 when not given */
+  duration?: number
+}
+
+// the loading overlay and message toasts are separate, so hiding one never hides the other
+allowMultipleToast(true)
+
+let messageToast: ToastWrapperInstance | null = null
+let loadingToast: ToastWrapperInstance | null = null
+
+export function showToast(options: ToastOptions): void {
+  messageToast?.close()
+  messageToast = vantToast({
+    message: options.title,
+    type: options.icon === 'success' ? 'success' : 'text',
+    duration: options.duration ?? 1500,
+    forbidClick: false,
+    wordBreak: 'break-word',
+    className: 'host-toast',
+  })
+}
+
+export function hideToast(): void {
+  messageToast?.close()
+  messageToast = null
+}
+
+export function showLoading(options: { title: string; mask?: boolean }): void {
+  if (loadingToast) {
+    loadingToast.message = options.title
+    return
+  }
+  loadingToast = showLoadingToast({
+    message: options.title,
+    duration: 0,
+    forbidClick: options.mask ?? false,
+    className: 'host-loading',
+  })
+}
+
+export function hideLoading(): void {
+  loadingToast?.close()
+  loadingToast = null
+}
+
+/** Whether the loading overlay is up (for tests). */
+export function isLoadingShown(): boolean {
+  return loadingToast !== null
+}
+
+export interface ModalOptions {
+  title?: string
+  content?: string
+  showCancel?: boolean
+  confirmText?: string
+  cancelText?: string
+}
+
+export interface ModalResult {
+  confirm: boolean
+  cancel: boolean
+}
+
+export async function showModal(options: ModalOptions): Promise<ModalResult> {
+  const open = options.showCancel === false ? showDialog : showConfirmDialog
+  try {
+    await open({
+      title: options.title,
+      message: options.content,
+      confirmButtonText: options.confirmText ?? '确定',
+      cancelButtonText: options.cancelText ?? '取消',
+      allowHtml: false,
+    })
+    return { confirm: true, cancel: false }
+  } catch {
+    return { confirm: false, cancel: true }
+  }
+}
+
+export function closeAllToasts(): void {
+  closeToast(true)
+  messageToast = null
+  loadingToast = null
+}
+
+/** State of the action sheet drawn by the host root. */
+export const actionSheetState = reactive({
+  show: false,
+  items: [] as string[],
+  cancelText: '取消',
+  resolve: null as null | ((index: number) => void),
+})
+
+/** Resolves with the index of the chosen entry, or -1 when cancelled. */
+export function showActionSheet(options: { itemList: string[]; cancelText?: string }): Promise<number> {
+  actionSheetState.resolve?.(-1)
+  return new Promise((resolve) => {
+    actionSheetState.items = options.itemList
+    actionSheetState.cancelText = options.cancelText ?? '取消'
+    actionSheetState.resolve = resolve
+    actionSheetState.show = true
+  })
+}
+
+export function settleActionSheet(index: number): void {
+  const resolve = actionSheetState.resolve
+  actionSheetState.resolve = null
+  actionSheetState.show = false
+  resolve?.(index)
+}

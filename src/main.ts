@@ -1,0 +1,32 @@
+// The app entry: the control kit, the global area picker, setData on every
+// screen and component, then the app object and the first screen.
+import { createApp, defineAsyncComponent, type Component } from 'vue'
+import 'vant/es/style/base.css'
+import './styles.css'
+import HostRoot from '@/host/HostRoot.vue'
+import { installSetData } from '@/host/setData'
+import { setAppVisible, startNavigation } from '@/host/nav'
+import { entryRoute } from '@/routes'
+import { App } from '@/App'
+
+const app = createApp(HostRoot, {
+  onRendered: () => document.getElementById('splash')?.remove(),
+})
+
+const areaPicker = import.meta.glob<{ default: Component }>('./component/AreaDialog/AreaDialog.vue')
+const loadAreaPicker = Object.values(areaPicker)[0]
+if (loadAreaPicker) app.component('my-area', defineAsyncComponent(loadAreaPicker))
+
+installSetData(app)
+
+App.onLaunch()
+App.onShow()
+startNavigation(entryRoute)
+app.mount('#app')
+
+document.addEventListener('visibilitychange', () => {
+  const visible = document.visibilityState === 'visible'
+  setAppVisible(visible)
+  if (visible) App.onShow()
+  else App.onHide()
+})

@@ -1,0 +1,40 @@
+// Records of the app frame shared by the screens and the stand-in server.
+
+/** The body of a management-server reply. */
+export interface ApiReply<T = unknown> {
+  code: number | string
+  msg?: string
+  data?: T
+}
+
+/** What a failed request's promise is rejected with. */
+export interface RequestFailure {
+  statusCode?: number
+  data?: unknown
+  header?: Record<string, string>
+  errMsg: string
+}
+
+export interface UploadedFile {
+  file: string
+}
+
+/** Reply of "open/file/upload". */
+export type UploadResult = ApiReply<UploadedFile>
+
+/** An area of the park's area tree. */
+export interface AreaNode {
+  id: string | number
+  areaName: string
+}
+
+/** Body of "open/area/list". */
+export interface AreaListQuery {
+  pId: string
+}
+
+/** Paging fields of list queries. */
+export interface PageQuery {
+  page: number
+  limit: number
+}

@@ -1,0 +1,53 @@
+// The one reply rule: `code` 0 (compared loosely) is success; another code toasts
+// `msg`; a failed request toasts the text the caller names.
+import type { ApiReply, RequestFailure } from '@/types/frame'
+import { HttpClient, type Client } from './util'
+
+export const BUSY = '系统繁忙，请稍后再试！'
+export const SERVER_BUSY = '服务器繁忙，请稍后再试'
+
+export interface CallOptions {
+  /** shown when the request fails: a fixed text, or the failure's own `errMsg` with "errMsg" */
+  failText?: string
+  /** another client than HttpClient */
+  client?: Client
+}
+
+export function isReply(body: unknown): body is ApiReply {
+  return typeof body === 'object' && body !== null && 'code' in body
+}
+
+export function isSuccess(body: unknown): body is ApiReply {
+  // eslint-disable-next-line eqeqeq
+  return isReply(body) && body.code == 0
+}
+
+export function failureText(failure: unknown, failText: string): string {
+  if (failText !== 'errMsg') return failText
+  const msg = (failure as RequestFailure | undefined)?.errMsg
+  return typeof msg === 'string' && msg ? msg : BUSY
+}
+
+/** Toasts what a refused reply says; a body that is no reply at all gets the fallback text. */
+export function toastRefusal(body: unknown, fallback: string): void {
+  const msg = isReply(body) && typeof body.msg === 'string' && body.msg !== '' ? body.msg : fallback
+  HttpClient.showToast(msg, 'none')
+}
+
+/**
+ * Posts and applies the reply rule. Resolves with the reply on success and with
+ * null after the refusal or failure has been shown.
+ */
+export async function callApi<T = unknown>(path: string, params: Record<string, unknown> = {}, options: CallOptions = {}): Promise<ApiReply<T> | null> {
+  const failText = options.failText ?? BUSY
+  let body: unknown
+  try {
+    body = await (options.client ?? HttpClient).post(path, params)
+  } catch (failure) {
+    HttpClient.showToast(failureText(failure, failText), 'none')
+    return null
+  }
+  if (isSuccess(body)) return body as ApiReply<T>
+  toastRefusal(body, failText === 'errMsg' ? BUSY : failText)
+  return null
+}

@@ -1,0 +1,53 @@
+// The request wrapper both management-server clients share: address, token header,
+// loading overlay, time-out and the status rule.
+import { request as hostRequest, type HttpMethod, type HostFailure, type HostResponse } from '@/host/network'
+import { hideLoading, showLoading } from '@/host/ui'
+import { storedText } from '@/host/storage'
+import type { RequestFailure } from '@/types/frame'
+
+export interface ClientOptions {
+  /** the base address a plain path is joined to, read for each request */
+  base(): string
+  /** addresses of management servers, which alone receive the token */
+  trusted(): string[]
+  /** ms, or undefined for the configuration's default */
+  timeout?: number
+  /** writes the address lines to the console */
+  logAddress: boolean
+}
+
+export type RequestParams = Record<string, unknown>
+
+export function makeRequester(options: ClientOptions) {
+  return async function send(method: HttpMethod, path: string, params: RequestParams = {}): Promise<unknown> {
+    if (method === 'POST') console.log('url= ' + path)
+    showLoading({ title: '数据加载中...' })
+    const started = Date.now()
+    console.log('开始:' + started)
+    const base = options.base()
+    const url = path.includes('://') ? path : base + path
+    if (options.logAddress) {
+      console.log('baseURLSync2=' + (storedText('baseURL') ?? ''))
+      console.log('realUrl=' + url)
+    }
+    const header: Record<string, string> = {}
+    const token = storedText('token')
+    if (token && options.trusted().some((server) => url.startsWith(server))) header.token = token
+    const done = () => {
+      hideLoading()
+      console.log('耗时:' + (Date.now() - started))
+    }
+    let res: HostResponse
+    try {
+      res = await hostRequest({ url, method, data: params, header, timeout: options.timeout })
+    } catch (err) {
+      done()
+      const failure: RequestFailure = { errMsg: (err as HostFailure).errMsg ?? String(err) }
+      throw failure
+    }
+    done()
+    if (res.statusCode >= 200 && res.statusCode < 300) return res.data
+    const failure: RequestFailure = { statusCode: res.statusCode, data: res.data, header: res.header, errMsg: res.errMsg }
+    throw failure
+  }
+}
