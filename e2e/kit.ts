@@ -6,7 +6,8 @@ import { fileURLToPath } from 'node:url'
 import { afterAll, beforeAll, beforeEach } from 'vitest'
 import { startStandIn, type RecordedRequest, type ScriptedReply, type StandIn, type StandInOptions } from '../devserver/server'
 
-export const dist = fileURLToPath(new URL('../dist', import.meta.url))
+// E2E_DIST lets several builds be tested side by side
+export const dist = process.env.E2E_DIST ?? fileURLToPath(new URL('../dist', import.meta.url))
 
 export function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
