@@ -2,6 +2,9 @@
 // path that keeps the file's name and extension, for upload and for display.
 import { showImagePreview } from 'vant'
 import 'vant/es/image-preview/style/index'
+import { registerFile } from './files'
+
+export { fileForPath } from './files'
 
 export interface ChosenFile {
   path: string
@@ -23,16 +26,8 @@ export interface ImagePicker {
   choose(options: ChooseImageOptions): Promise<File[]>
 }
 
-const files = new Map<string, File>()
-
-export function fileForPath(path: string): File | undefined {
-  return files.get(path)
-}
-
 function register(file: File): ChosenFile {
-  const path = `${URL.createObjectURL(file)}#${encodeURIComponent(file.name)}`
-  files.set(path, file)
-  return { path, name: file.name, size: file.size }
+  return { path: registerFile(file), name: file.name, size: file.size }
 }
 
 export const browserImagePicker: ImagePicker = {

@@ -1,7 +1,7 @@
 // The host's HTTP requests and file uploads. A request settles with the response
 // whatever its status; it fails only when no response came (errMsg says why).
 import { defaultNetworkTimeout } from '@/routes'
-import { fileForPath } from './images'
+import { fileForPath } from './files'
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE'
 
