@@ -13,5 +13,28 @@ interface ImportMetaEnv {
   readonly VITE_PICTURE_STORE?: string
   /** Prefix of vehicle record pictures. */
   readonly VITE_PEKDAR_IMG_URL?: string
+  /** Company icon of the sign-in screen before any company switch; empty: the default server's "open/file/download/icon/lanting.png". */
+  readonly VITE_DEFAULT_COMPANY_ICON?: string
+  /** The app's page in the iOS app store. */
+  readonly VITE_APP_STORE_URL?: string
+  /** Energy platform address, account name and six-digit password (no value in the repo). */
+  readonly VITE_ENERGY_URL?: string
+  readonly VITE_ENERGY_USERNAME?: string
+  readonly VITE_ENERGY_PASSWORD?: string
+  /** Information system address. */
+  readonly VITE_INFO_URL?: string
+  /** Cloud OCR service address (https, ending with "/"), app code, client id and secret (no values in the repo). */
+  readonly VITE_OCR_URL?: string
+  readonly VITE_OCR_APPCODE?: string
+  readonly VITE_OCR_CLIENT_ID?: string
+  readonly VITE_OCR_CLIENT_SECRET?: string
+  /** About screen: banner picture address and the maker's texts; lists separated by "|". */
+  readonly VITE_ABOUT_BANNER?: string
+  readonly VITE_ABOUT_TITLE?: string
+  readonly VITE_ABOUT_DESCRIPTION?: string
+  readonly VITE_ABOUT_SOLUTIONS?: string
+  readonly VITE_ABOUT_ADDRESS?: string
+  readonly VITE_ABOUT_PHONE?: string
+  readonly VITE_ABOUT_WEBSITE?: string
   readonly [key: `VITE_${string}`]: string | undefined
 }
