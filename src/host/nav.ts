@@ -202,13 +202,25 @@ export function setAppVisible(visible: boolean): void {
 
 interface HistoryMark {
   lanting: 'base' | 'top'
+  /** order of the entries this app made, to tell back from forward */
+  seq: number
 }
 
 let history_: History | null = null
 let ignoreNextPop = false
+let seqCounter = 0
+let currentSeq = 0
 
-function currentMark(): HistoryMark['lanting'] | undefined {
-  return (history_?.state as HistoryMark | null)?.lanting
+function currentMark(): HistoryMark | undefined {
+  const state = history_?.state as HistoryMark | null
+  return state && typeof state.seq === 'number' ? state : undefined
+}
+
+function mark(kind: HistoryMark['lanting'], address: string, push: boolean) {
+  if (push) currentSeq = ++seqCounter
+  const state: HistoryMark = { lanting: kind, seq: currentSeq }
+  if (push) history_!.pushState(state, '', address)
+  else history_!.replaceState(state, '', address)
 }
 
 function syncAddress() {
@@ -217,40 +229,39 @@ function syncAddress() {
   if (!top) return
   const address = routeAddress(top.route, top.query)
   const deep = navState.stack.length > 1
-  const mark = currentMark()
+  const kind = currentMark()?.lanting
   if (deep) {
-    // a second history entry above the base one turns the browser's back into a step back
-    if (mark === 'top') history_.replaceState({ lanting: 'top' }, '', address)
-    else history_.pushState({ lanting: 'top' }, '', address)
-  } else if (mark === 'top') {
+    // an entry above the base one turns the browser's back into a step back
+    mark('top', address, kind !== 'top')
+  } else if (kind === 'top') {
     ignoreNextPop = true
     history_.back()
   } else {
-    history_.replaceState({ lanting: 'base' }, '', address)
+    mark('base', address, false)
   }
 }
 
 function onPopState() {
+  const state = currentMark()
   if (ignoreNextPop) {
     ignoreNextPop = false
+    if (state) currentSeq = state.seq
     syncAddress()
     return
   }
-  const mark = currentMark()
-  if (mark === 'base' && navState.stack.length > 1) {
-    navigateBack({ delta: 1 })
+  if (state) {
+    const back = state.seq < currentSeq
+    currentSeq = state.seq
+    if (back && navState.stack.length > 1) navigateBack({ delta: 1 })
+    else syncAddress()
     return
   }
-  if (!mark) {
-    // an address typed or linked by hand
-    const found = parseAddress(location.hash)
-    if (found && findRoute(found.route)) {
-      history_?.replaceState({ lanting: navState.stack.length > 1 ? 'top' : 'base' }, '', location.hash)
-      openByAddress(found.route, found.query, false)
-      return
-    }
-  }
-  syncAddress()
+  // an address typed or linked by hand
+  const found = parseAddress(location.hash)
+  currentSeq = ++seqCounter
+  history_!.replaceState({ lanting: 'top', seq: currentSeq } satisfies HistoryMark, '', location.hash)
+  if (found && findRoute(found.route)) openByAddress(found.route, found.query, false)
+  else syncAddress()
 }
 
 function openByAddress(route: string, query: Query, first: boolean) {
@@ -274,7 +285,8 @@ export function startNavigation(entry: string, win: Window | null = typeof windo
     else openByAddress(entry, {}, true)
   }
   if (win) {
-    history_?.replaceState({ lanting: 'base' }, '', routeAddress(topPage()!.route, topPage()!.query))
+    currentSeq = ++seqCounter
+    history_?.replaceState({ lanting: 'base', seq: currentSeq } satisfies HistoryMark, '', routeAddress(topPage()!.route, topPage()!.query))
     syncAddress()
     win.addEventListener('popstate', onPopState)
   }

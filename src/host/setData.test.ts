@@ -37,9 +37,8 @@ describe('setData keys', () => {
 
   it('applies entries in order, a later one seeing what an earlier one made', () => {
     const state = reactive<Row>({})
-    useSetData(state)({ 'a.b': 1, 'a.c': 2, 'a.b': 3 } as Row)
-    useSetData(state)({ 'x.first': 1, 'x.second': 2 })
-    expect(plain(state)).toEqual({ a: { b: 3, c: 2 }, x: { first: 1, second: 2 } })
+    useSetData(state)({ 'a.b': 1, 'a.c': 2, list: ['old'], 'list[0]': 'new' })
+    expect(plain(state)).toEqual({ a: { b: 1, c: 2 }, list: ['new'] })
   })
 })
 

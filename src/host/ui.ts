@@ -12,6 +12,8 @@ export interface ToastOptions {
   icon?: ToastIcon
   /** milliseconds; 1500 when not given */
   duration?: number
+  /** block touches while the toast shows */
+  mask?: boolean
 }
 
 // the loading overlay and message toasts are separate, so hiding one never hides the other
@@ -26,7 +28,7 @@ export function showToast(options: ToastOptions): void {
     message: options.title,
     type: options.icon === 'success' ? 'success' : 'text',
     duration: options.duration ?? 1500,
-    forbidClick: false,
+    forbidClick: options.mask ?? false,
     wordBreak: 'break-word',
     className: 'host-toast',
   })
