@@ -6,5 +6,7 @@ export default mergeConfig(viteConfig, defineConfig({
     include: ['src/**/*.test.ts', 'devserver/**/*.test.ts'],
     environment: 'happy-dom',
     restoreMocks: true,
+    // Vant's modules import their styles; only inlined modules may import CSS
+    server: { deps: { inline: ['vant'] } },
   },
 }))
