@@ -36,5 +36,9 @@ interface ImportMetaEnv {
   readonly VITE_ABOUT_ADDRESS?: string
   readonly VITE_ABOUT_PHONE?: string
   readonly VITE_ABOUT_WEBSITE?: string
+  /** User name of the MQTT broker login. */
+  readonly VITE_MQTT_USERNAME?: string
+  /** Password of the MQTT broker login (six digits). */
+  readonly VITE_MQTT_PASSWORD?: string
   readonly [key: `VITE_${string}`]: string | undefined
 }

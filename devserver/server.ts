@@ -260,6 +260,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
         path = company[2]
       }
       if (path.startsWith('/open/file/download/')) return serveDownload(res, decodeURIComponent(path.slice('/open/file/download/'.length)))
+      if (path.startsWith('/picture-store/')) return serveDownload(res, decodeURIComponent(path.slice(1)))
       if (path.startsWith('/open/')) return handleApi(req, res, path.slice(1), server)
       if (path === '/yunkongyinsi.html') return send(res, 200, privacyPage, mime['.html'])
       serveStatic(res, path)

@@ -45,3 +45,9 @@ export const config = {
   aboutPhone: env.VITE_ABOUT_PHONE ?? '',
   aboutWebsite: env.VITE_ABOUT_WEBSITE ?? '',
 }
+
+/** login of the MQTT broker that pushes device state; no value in the repository */
+export const mqttLogin = {
+  username: env.VITE_MQTT_USERNAME ?? '',
+  password: env.VITE_MQTT_PASSWORD ?? '',
+}
