@@ -4,6 +4,7 @@ import { getStorageSync, setStorageSync } from '@/host/storage'
 import { getSystemInfoSync } from '@/host/system'
 import { requireNativePlugin, type CloudVideoLoginModule } from '@/host/nativeModules'
 import { loginRoute } from '@/routes'
+import { autoVersionCheck } from '@/utils/versionCheck'
 
 export interface GlobalData {
   token: string | null
@@ -44,6 +45,7 @@ export const App = {
       const state = cloudVideoModule.getTokenSyncFunc()
       setStorageSync('eza_accesstoken', state === null ? '0' : state.EZAccessToken.accessToken)
     }
+    void autoVersionCheck.checkVersion()
   },
 
   onHide(): void {

@@ -76,12 +76,25 @@ async function send(url: string, init: RequestInit, timeout: number, what: strin
   }
 }
 
+function isFormRequest(header: Record<string, string>): boolean {
+  return Object.entries(header).some(([k, v]) => k.toLowerCase() === 'content-type' && v.startsWith('application/x-www-form-urlencoded'))
+}
+
+function formFields(data: Record<string, unknown> | undefined): Record<string, string> {
+  const out: Record<string, string> = {}
+  for (const [k, v] of Object.entries(data ?? {})) if (v !== undefined) out[k] = typeof v === 'object' ? JSON.stringify(v) : String(v)
+  return out
+}
+
 export function request(options: HostRequest): Promise<HostResponse> {
   const header: Record<string, string> = { ...options.header }
   const init: RequestInit = { method: options.method, headers: header }
   let url = options.url
   if (options.method === 'GET') {
     url = withQuery(url, options.data)
+  } else if (isFormRequest(header)) {
+    // the caller asked for form fields
+    init.body = new URLSearchParams(formFields(options.data)).toString()
   } else {
     header['content-type'] = 'application/json'
     init.body = JSON.stringify(options.data ?? {})
