@@ -1,0 +1,177 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { HttpClient } from './util'
+import { BUSY } from './reply'
+import { usePagedList, type PagedListOptions } from './usePagedList'
+
+type Row = { n: number }
+
+const rows = (from: number, count: number): Row[] => Array.from({ length: count }, (_, i) => ({ n: from + i }))
+
+/** A client whose replies the test settles one by one. */
+function scriptedClient() {
+  const pending: Array<{ body: Record<string, unknown>; resolve: (v: unknown) => void; reject: (e: unknown) => void }> = []
+  return {
+    pending,
+    post: vi.fn((_path: string, body: Record<string, unknown> = {}) => new Promise<unknown>((resolve, reject) => pending.push({ body, resolve, reject }))),
+  }
+}
+
+function setup(extra: Partial<PagedListOptions<Row>> = {}) {
+  const client = scriptedClient()
+  const page = { stopPullDownRefresh: vi.fn() }
+  let keyword = ''
+  const list = usePagedList<Row>({ path: 'open/x/list', limit: 3, query: () => ({ name: keyword }), client, page, ...extra })
+  return { client, page, list, setKeyword: (k: string) => (keyword = k) }
+}
+
+const flush = () => new Promise((r) => setTimeout(r, 0))
+
+let toasts: string[]
+beforeEach(() => {
+  toasts = []
+  vi.spyOn(HttpClient, 'showToast').mockImplementation((text: string) => void toasts.push(text))
+})
+
+describe('usePagedList', () => {
+  it('loads the first page, pages on, and stops at the last page', async () => {
+    const { client, list, setKeyword } = setup()
+    setKeyword('灯')
+    const first = list.reload()
+    expect(client.pending[0].body).toEqual({ name: '灯', page: 1, limit: 3 })
+    client.pending[0].resolve({ code: 0, data: rows(1, 3) })
+    expect(await first).toBe('done')
+    expect(list.items.value).toEqual(rows(1, 3))
+    expect(list.page.value).toBe(2)
+    expect(list.noMore.value).toBe(false)
+
+    const second = list.loadMore()
+    expect(client.pending[1].body).toEqual({ name: '灯', page: 2, limit: 3 })
+    client.pending[1].resolve({ code: '0', data: rows(4, 3) })
+    await second
+    expect(list.page.value).toBe(3)
+
+    const third = list.loadMore()
+    client.pending[2].resolve({ code: 0, data: [] })
+    await third
+    expect(list.items.value).toEqual(rows(1, 6))
+    expect(list.noMore.value).toBe(true)
+    expect(list.page.value).toBe(3)
+
+    expect(await list.loadMore()).toBe('no-more')
+    expect(toasts).toEqual(['没有更多数据了'])
+    expect(client.post).toHaveBeenCalledTimes(3)
+  })
+
+  it('appends a short last page and marks the list complete', async () => {
+    const { client, list } = setup()
+    const a = list.reload()
+    client.pending[0].resolve({ code: 0, data: rows(1, 3) })
+    await a
+    const b = list.loadMore()
+    client.pending[1].resolve({ code: 0, data: rows(4, 1) })
+    await b
+    expect(list.items.value.map((r) => r.n)).toEqual([1, 2, 3, 4])
+    expect(list.noMore.value).toBe(true)
+    expect(list.page.value).toBe(2)
+  })
+
+  it.each([
+    ['a refusal', (p: { resolve: (v: unknown) => void }) => p.resolve({ code: 500, msg: '无权限' }), '无权限'],
+    ['a failed request', (p: { reject: (e: unknown) => void }) => p.reject({ errMsg: 'request:fail' }), BUSY],
+    ['a page that is not a list', (p: { resolve: (v: unknown) => void }) => p.resolve({ code: 0, data: 'rows' }), BUSY],
+  ])('keeps rows, page and noMore after %s', async (_name, settle, toast) => {
+    const { client, list } = setup()
+    const a = list.reload()
+    client.pending[0].resolve({ code: 0, data: rows(1, 3) })
+    await a
+    const b = list.loadMore()
+    settle(client.pending[1] as never)
+    expect(await b).toBe('failed')
+    expect(list.items.value).toEqual(rows(1, 3))
+    expect(list.page.value).toBe(2)
+    expect(list.noMore.value).toBe(false)
+    expect(toasts).toEqual([toast])
+  })
+
+  it('counts a throw of the row builder as a failed load', async () => {
+    const { client, list } = setup({ rows: () => { throw new Error('bad row') } })
+    const a = list.reload()
+    client.pending[0].resolve({ code: 0, data: rows(1, 2) })
+    expect(await a).toBe('failed')
+    expect(list.items.value).toEqual([])
+    expect(toasts).toEqual([BUSY])
+  })
+
+  it('refreshes page 1, replacing the rows, and ends the pull-down whatever the outcome', async () => {
+    const { client, list, page } = setup()
+    const a = list.reload()
+    client.pending[0].resolve({ code: 0, data: rows(1, 3) })
+    await a
+    const b = list.loadMore()
+    client.pending[1].resolve({ code: 0, data: rows(4, 2) })
+    await b
+    expect(page.stopPullDownRefresh).not.toHaveBeenCalled()
+
+    const c = list.refresh()
+    expect(client.pending[2].body.page).toBe(1)
+    client.pending[2].resolve({ code: 0, data: rows(10, 2) })
+    await c
+    expect(list.items.value).toEqual(rows(10, 2))
+    expect(list.page.value).toBe(1)
+    expect(page.stopPullDownRefresh).toHaveBeenCalledTimes(1)
+
+    const d = list.refresh()
+    client.pending[3].reject({ errMsg: 'timeout' })
+    await d
+    const e = list.refresh()
+    client.pending[4].resolve({ code: 1, msg: 'x' })
+    await e
+    expect(page.stopPullDownRefresh).toHaveBeenCalledTimes(3)
+  })
+
+  it('drops the reply to a load that a newer load replaced', async () => {
+    const { client, list, setKeyword } = setup()
+    setKeyword('旧')
+    const old = list.reload()
+    setKeyword('新')
+    const fresh = list.reload()
+    client.pending[1].resolve({ code: 0, data: rows(100, 1) })
+    await fresh
+    client.pending[0].resolve({ code: 0, data: rows(1, 3) })
+    expect(await old).toBe('superseded')
+    expect(list.items.value).toEqual(rows(100, 1))
+    expect(list.noMore.value).toBe(true)
+    // a dropped failure says nothing either way about the list shown
+    expect(toasts).toEqual([])
+  })
+
+  it('ends a superseded pull-down only when no newer pull-down runs', async () => {
+    const { client, list, page } = setup()
+    const a = list.refresh()
+    const b = list.reload()
+    client.pending[0].resolve({ code: 0, data: rows(1, 3) })
+    expect(await a).toBe('superseded')
+    expect(page.stopPullDownRefresh).toHaveBeenCalledTimes(1)
+    client.pending[1].resolve({ code: 0, data: [] })
+    await b
+    const c = list.refresh()
+    const d = list.refresh()
+    client.pending[2].resolve({ code: 0, data: [] })
+    await c
+    expect(page.stopPullDownRefresh).toHaveBeenCalledTimes(1)
+    client.pending[3].resolve({ code: 0, data: [] })
+    await d
+    expect(page.stopPullDownRefresh).toHaveBeenCalledTimes(2)
+  })
+
+  it('asks for no next page while the list is being replaced', async () => {
+    const { client, list } = setup()
+    const a = list.reload()
+    expect(await list.loadMore()).toBe('busy')
+    expect(client.post).toHaveBeenCalledTimes(1)
+    client.pending[0].resolve({ code: 0, data: rows(1, 3) })
+    await a
+    await flush()
+    expect(list.loading.value).toBe(false)
+  })
+})

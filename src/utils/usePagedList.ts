@@ -1,0 +1,123 @@
+// The paged list every list screen loads through: page and limit, the three load
+// modes, the reply rule, the pull-down's end on every outcome, and replies to
+// superseded loads dropped.
+import { ref, shallowRef, type Ref } from 'vue'
+import { usePage, type PageHandle } from '@/host/page'
+import { HttpClient, type Client } from './util'
+import { BUSY, callApi } from './reply'
+
+/** 0 pull-down (page 1, replace), 1 first load or filter (page 1, replace), 2 next page (append). */
+export type LoadMode = 0 | 1 | 2
+
+export const NO_MORE = '没有更多数据了'
+
+/** How a load ended. */
+export type LoadOutcome = 'done' | 'failed' | 'superseded' | 'no-more' | 'busy'
+
+export interface PagedListOptions<Item> {
+  path: string
+  /** rows asked for in every request */
+  limit: number
+  /** the request's fields besides `page` and `limit`, read when each request is sent */
+  query?: () => Record<string, unknown>
+  /** toasted when a request fails; BUSY when not given */
+  failText?: string
+  /** turns a page's `data` into its rows; a throw counts as a failed request */
+  rows?: (data: unknown) => Item[]
+  client?: Client
+  /** the screen whose pull-down a load ends; the current screen when not given */
+  page?: Pick<PageHandle, 'stopPullDownRefresh'>
+}
+
+export interface PagedList<Item> {
+  items: Ref<Item[]>
+  page: Ref<number>
+  noMore: Ref<boolean>
+  loading: Ref<boolean>
+  load(mode: LoadMode): Promise<LoadOutcome>
+  /** mode 0 */
+  refresh(): Promise<LoadOutcome>
+  /** mode 1 */
+  reload(): Promise<LoadOutcome>
+  /** mode 2 */
+  loadMore(): Promise<LoadOutcome>
+}
+
+function listRows<Item>(data: unknown): Item[] {
+  if (!Array.isArray(data)) throw new Error('the page is not a list')
+  return data as Item[]
+}
+
+export function usePagedList<Item>(options: PagedListOptions<Item>): PagedList<Item> {
+  const screen = options.page ?? usePage()
+  const failText = options.failText ?? BUSY
+  const toRows = options.rows ?? listRows<Item>
+  const items = ref([]) as Ref<Item[]>
+  const page = ref(1)
+  const noMore = ref(false)
+  const loading = ref(false)
+  // every load takes a ticket; only the latest ticket's reply is applied
+  let latest = 0
+  let latestPullDown = 0
+  const inFlight = shallowRef(0)
+
+  async function load(mode: LoadMode): Promise<LoadOutcome> {
+    if (mode === 2) {
+      if (noMore.value) {
+        HttpClient.showToast(NO_MORE, 'none')
+        return 'no-more'
+      }
+      // the list is being replaced: its next page is asked for after that
+      if (inFlight.value > 0) return 'busy'
+    }
+    const ticket = ++latest
+    if (mode === 0) latestPullDown = ticket
+    const askPage = mode === 2 ? page.value : 1
+    const body = { ...options.query?.(), page: askPage, limit: options.limit }
+    inFlight.value++
+    loading.value = true
+    let outcome: LoadOutcome
+    try {
+      const reply = await callApi<unknown>(options.path, body, { failText, client: options.client })
+      if (ticket !== latest) outcome = 'superseded'
+      else if (!reply) outcome = 'failed'
+      else outcome = apply(mode, askPage, reply.data)
+    } finally {
+      inFlight.value--
+      loading.value = inFlight.value > 0
+      if (mode === 0 && ticket === latestPullDown) screen.stopPullDownRefresh()
+    }
+    return outcome
+  }
+
+  function apply(mode: LoadMode, askedPage: number, data: unknown): LoadOutcome {
+    let rows: Item[]
+    try {
+      rows = toRows(data)
+    } catch (err) {
+      console.log('列表数据无法读取: ' + (err instanceof Error ? err.message : String(err)))
+      HttpClient.showToast(failText, 'none')
+      return 'failed'
+    }
+    const full = rows.length >= options.limit
+    if (mode === 2) {
+      if (rows.length > 0) items.value = items.value.concat(rows)
+    } else {
+      items.value = rows
+    }
+    noMore.value = !full
+    page.value = full ? askedPage + 1 : askedPage
+    return 'done'
+  }
+
+  return {
+    items,
+    page,
+    noMore,
+    loading,
+    load,
+    refresh: () => load(0),
+    reload: () => load(1),
+    loadMore: () => load(2),
+  }
+}
