@@ -1,4 +1,4 @@
-// Draws the devices tab's own pictures into static/image/ (48×48 PNG, anti-aliased).
+// Draws the devices tab's own pictures (the edit picture rizhi_icon.png comes from the launcher's drawer) into static/image/ (48×48 PNG, anti-aliased).
 // Run once by hand when a picture changes: node scripts/draw-device-icons.mjs
 import { writeFileSync, mkdirSync } from 'node:fs'
 import { deflateSync } from 'node:zlib'
@@ -83,7 +83,6 @@ const files = {
   'cl_up.png': draw(union(ring(circle(24, 24, 20), 2.5), chevron(26, -1)), blue),
   'cl_stop.png': draw(union(ring(circle(24, 24, 20), 2.5), box(24, 24, 7, 7, 1.5)), blue),
   'cl_down.png': draw(union(ring(circle(24, 24, 20), 2.5), chevron(22, 1)), blue),
-  'rizhi_icon.png': draw(union(circle(12, 24, 3.5), circle(24, 24, 3.5), circle(36, 24, 3.5)), grey),
   'addIcon.png': draw(union(box(24, 24, 16, 2.5, 1), box(24, 24, 2.5, 16, 1)), white),
   'bg_while_downarrow.png': draw(chevron(21, 1), white),
 }
