@@ -1,0 +1,193 @@
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import type { UserState } from '../devserver/api/user'
+import type { UserProfile } from '../src/types/user'
+const BUSY = '系统繁忙，请稍后再试！'
+import { useStand } from './kit'
+
+const stand = useStand()
+
+// a 1×1 PNG
+const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64')
+const picture = (name: string) => ({ name, mimeType: 'image/png', buffer: PNG })
+
+/** Signs the sample administrator in on the stand-in, with its profile changed as given. */
+function signedIn(profile: Partial<UserProfile> = {}): string {
+  const state = stand.server.state<UserState>('user')
+  state.users[0].profile = { ...state.users[0].profile, ...profile }
+  state.sessions.set('tk-profile', { userId: 1 })
+  return 'tk-profile'
+}
+
+async function openProfile(profile: Partial<UserProfile> = {}) {
+  const token = signedIn(profile)
+  const page = await stand.open('pages/mypage/myinfo/myinfo', { token, baseURL: stand.server.context.companyUrl('LT-PARK-A') })
+  await expect.poll(() => stand.sent('open/user/msg').length).toBe(1)
+  await page.locator('.van-cell', { hasText: '电话号码' }).waitFor()
+  await expect.poll(() => page.locator('.host-loading').isVisible()).toBe(false)
+  return { page, token }
+}
+
+const slot = (page: Page, i: number) => page.locator('[data-slot]').nth(i)
+
+/** Taps an empty slot and picks pictures from the album. */
+async function pickFromAlbum(page: Page, at: number, names: string[]) {
+  await slot(page, at).click()
+  const chooser = page.waitForEvent('filechooser')
+  await page.getByText('手机相册').click()
+  await (await chooser).setFiles(names.map(picture))
+  await page.locator('.van-overlay').last().waitFor({ state: 'hidden' })
+}
+
+async function longPress(page: Page, i: number) {
+  const box = (await slot(page, i).boundingBox())!
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+  await page.mouse.down()
+  await page.waitForTimeout(900)
+  await page.mouse.up()
+}
+
+const slotSources = (page: Page) => page.locator('[data-slot] img').evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).src))
+
+describe('profile', () => {
+  it('uploads only the new picture to the default server without a token, then saves the stored name first', async () => {
+    const { page, token } = await openProfile()
+    expect(stand.last('open/user/msg')!.server).toBe('LT-PARK-A')
+    const sources = await slotSources(page)
+    expect(sources[0]).toBe(`${stand.server.url}open/file/download/sample/avatar-1.png`)
+
+    await pickFromAlbum(page, 1, ['one.png', 'two.png'])
+    await expect.poll(async () => (await slotSources(page)).map((s) => s.startsWith('blob:'))).toEqual([false, true, true])
+    await longPress(page, 1)
+    await page.getByText('是否删除照片？').waitFor()
+    await page.locator('.van-dialog__confirm').click()
+    await expect.poll(async () => (await slotSources(page)).map((s) => s.startsWith('blob:'))).toEqual([false, false, true])
+
+    await page.getByRole('button', { name: '提交' }).click()
+    await expect.poll(() => stand.toast()).toBe('修改成功')
+
+    const uploads = stand.sent('open/file/upload')
+    expect(uploads).toHaveLength(1)
+    expect(uploads[0].server).toBe('default')
+    expect(uploads[0].headers.token).toBeUndefined()
+    expect(uploads[0].headers['content-type']).toMatch(/^multipart\/form-data/)
+    expect(uploads[0].body).toEqual({})
+    expect(uploads[0].files).toEqual([{ field: 'file', filename: 'two.png', size: PNG.length }])
+    const [uploaded] = [...stand.server.context.files.keys()]
+
+    const updates = stand.sent('open/user/msg/update')
+    expect(updates).toHaveLength(1)
+    expect(stand.server.requests.indexOf(updates[0])).toBeGreaterThan(stand.server.requests.indexOf(uploads[0]))
+    expect(updates[0].server).toBe('LT-PARK-A')
+    expect(updates[0].headers.token).toBe(token)
+    expect(updates[0].body).toEqual({
+      nickname: '张管理',
+      gender: 1,
+      phone: '13800000001',
+      jobDate: '2021-03-01',
+      plateNumber: '粤B12345',
+      avatar: 'sample/avatar-1.png',
+      avatar1: uploaded,
+      avatar2: '',
+    })
+  })
+
+  it('shows the second and third photos it loads and keeps them on a save', async () => {
+    const { page } = await openProfile({ avatar1: 'sample/avatar-1.png', avatar2: 'icon/lanting-a.png' })
+    expect((await slotSources(page)).map((s) => s.slice(stand.server.url.length))).toEqual([
+      'open/file/download/sample/avatar-1.png',
+      'open/file/download/sample/avatar-1.png',
+      'open/file/download/icon/lanting-a.png',
+    ])
+    await page.getByRole('button', { name: '提交' }).click()
+    await expect.poll(() => stand.toast()).toBe('修改成功')
+    await page.waitForTimeout(300)
+    expect(stand.sent('open/file/upload')).toHaveLength(0)
+    expect(stand.sent('open/user/msg/update').map((r) => r.body)).toMatchObject([
+      { avatar: 'sample/avatar-1.png', avatar1: 'sample/avatar-1.png', avatar2: 'icon/lanting-a.png' },
+    ])
+  })
+
+  it('ignores a second 提交 while the upload runs', async () => {
+    const { page } = await openProfile()
+    stand.script({ path: 'open/file/upload', delayMs: 800, body: { code: 0, msg: '上传成功', data: { file: 'upload/slow.png' } } })
+    await pickFromAlbum(page, 1, ['one.png'])
+    const submit = page.getByRole('button', { name: '提交' })
+    await submit.click()
+    await expect.poll(() => stand.sent('open/file/upload').length).toBe(1)
+    await submit.click()
+    await expect.poll(() => stand.toast()).toBe('修改成功')
+    await page.waitForTimeout(300)
+    expect(stand.sent('open/file/upload')).toHaveLength(1)
+    expect(stand.sent('open/user/msg/update').map((r) => r.body)).toMatchObject([{ avatar: 'sample/avatar-1.png', avatar1: 'upload/slow.png', avatar2: '' }])
+  })
+
+  it.each<[name: string, reply: { body?: unknown; raw?: string; status?: number }, toast: string]>([
+    ['refused', { body: { code: 500, msg: '文件格式不支持' } }, '文件格式不支持'],
+    ['not an upload reply', { raw: '<html>bad gateway</html>', status: 502 }, BUSY],
+  ])('an upload %s saves nothing and says so', async (_name, reply, toast) => {
+    const { page } = await openProfile()
+    stand.script({ path: 'open/file/upload', ...reply })
+    await pickFromAlbum(page, 1, ['one.png', 'two.png'])
+    await page.getByRole('button', { name: '提交' }).click()
+    await expect.poll(() => stand.toast()).toBe(toast)
+    await expect.poll(() => page.locator('.host-loading').isVisible()).toBe(false)
+    await page.waitForTimeout(300)
+    expect(stand.sent('open/file/upload')).toHaveLength(1) // the chain stops at the first refusal
+    expect(stand.sent('open/user/msg/update')).toHaveLength(0)
+  })
+
+  it('a failed save says the system is busy', async () => {
+    const { page } = await openProfile()
+    stand.script({ path: 'open/user/msg/update', status: 500, body: { code: 500, msg: 'x' } })
+    await page.getByRole('button', { name: '提交' }).click()
+    await expect.poll(() => stand.toast()).toBe(BUSY)
+  })
+
+  // what the server holds → the first failing check, or the phone and plate the save sends
+  it.each<[name: string, profile: Partial<UserProfile>, toast: string, sent?: { phone: string; plateNumber: string }]>([
+    ['no name (before a missing job date)', { nickname: '', jobDate: '', phone: '12812345678' }, '姓名不能为空!'],
+    ['a phone starting 12 (before a missing job date)', { phone: '12812345678', jobDate: '' }, '电话号码有误!'],
+    ['no job date', { jobDate: '' }, '入职时间不能为空!'],
+    ['a phone starting 19 and no plate', { phone: '19912345678', plateNumber: '' }, '修改成功', { phone: '19912345678', plateNumber: '' }],
+    ['no phone: the prompt goes as the empty text', { phone: '' }, '修改成功', { phone: '', plateNumber: '粤B12345' }],
+  ])('submit checks: %s', async (_name, profile, toast, sent) => {
+    const { page } = await openProfile(profile)
+    await page.getByRole('button', { name: '提交' }).click()
+    await expect.poll(() => stand.toast()).toBe(toast)
+    if (!sent) {
+      await page.waitForTimeout(200)
+      expect(stand.sent('open/user/msg/update')).toHaveLength(0)
+    } else {
+      expect(stand.last('open/user/msg/update')!.body).toMatchObject(sent)
+    }
+  })
+
+  it('takes a plate from the keyboard only when it is valid', async () => {
+    const { page } = await openProfile()
+    await page.locator('.van-cell', { hasText: '车牌' }).click()
+    const dialog = page.locator('.van-popup', { hasText: '输入车牌号' })
+    for (const key of ['京', 'A', '1', '2', '3', '4']) await dialog.locator('[data-key]', { hasText: key }).first().click()
+    await dialog.getByRole('button', { name: '确定' }).click()
+    await expect.poll(() => stand.toast()).toBe('请输入完整的车牌!')
+    await dialog.locator('[data-key]', { hasText: '5' }).click()
+    await dialog.getByRole('button', { name: '确定' }).click()
+    await expect.poll(() => dialog.isVisible()).toBe(false)
+    await expect.poll(() => page.locator('.van-cell', { hasText: '车牌' }).innerText()).toContain('京A12345')
+  })
+})
+
+describe('profile job date', () => {
+  it('offers dates up to today and takes the picked date', async () => {
+    const { page } = await openProfile()
+    await page.locator('.van-cell', { hasText: '入职时间' }).click()
+    const years = page.locator('.van-picker-column').first().locator('.van-picker-column__item')
+    await years.first().waitFor()
+    expect(await years.first().innerText()).toBe('1990')
+    expect(await years.last().innerText()).toBe(String(new Date().getFullYear()))
+    await page.getByRole('button', { name: '确认' }).click()
+    await page.getByRole('button', { name: '提交' }).click()
+    await expect.poll(() => stand.toast()).toBe('修改成功')
+    expect(stand.last('open/user/msg/update')!.body).toMatchObject({ jobDate: '2021-03-01' })
+  })
+})
