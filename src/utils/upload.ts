@@ -1,0 +1,59 @@
+// Photo uploads: local pictures go one at a time as multipart files to the
+// default server (never the stored company server), without the token.
+import { config } from '@/config'
+import { uploadFile } from '@/host/network'
+import { hideLoading, showLoading } from '@/host/ui'
+import type { UploadResult } from '@/types/frame'
+import { isReply, isSuccess } from './reply'
+
+export const uploadURL = (): string => `${config.defaultServer}open/file/upload`
+
+/** The reply text as an UploadResult; null when it is none (a success must name its file). */
+export function readUploadReply(text: string): UploadResult | null {
+  let body: unknown
+  try {
+    body = JSON.parse(text)
+  } catch {
+    return null
+  }
+  if (!isReply(body)) return null
+  if (!isSuccess(body)) return body as UploadResult
+  const file = (body.data as { file?: unknown } | undefined)?.file
+  return typeof file === 'string' && file !== '' ? (body as UploadResult) : null
+}
+
+/** Uploads one local picture; null when no usable reply came. */
+export async function uploadPicture(filePath: string): Promise<UploadResult | null> {
+  try {
+    // the configuration's 60 s time-out applies to uploads
+    const res = await uploadFile({ url: uploadURL(), filePath, name: 'file' })
+    return res.statusCode >= 200 && res.statusCode < 300 ? readUploadReply(res.data) : null
+  } catch {
+    return null
+  }
+}
+
+export type UploadChain =
+  | { ok: true; names: string[] }
+  /** `names` holds the pictures stored before the one that failed */
+  | { ok: false; names: string[]; reply: UploadResult | null }
+
+/**
+ * Uploads the pictures in order, each after the previous reply, under the
+ * overlay `overlay`; the first refusal or missing reply ends the chain.
+ */
+export async function uploadPictures(paths: string[], overlay: string): Promise<UploadChain> {
+  const names: string[] = []
+  if (paths.length === 0) return { ok: true, names }
+  showLoading({ title: overlay })
+  try {
+    for (const path of paths) {
+      const reply = await uploadPicture(path)
+      if (!reply || !isSuccess(reply)) return { ok: false, names, reply }
+      names.push(reply.data!.file)
+    }
+    return { ok: true, names }
+  } finally {
+    hideLoading()
+  }
+}
