@@ -3,7 +3,9 @@
 import { execSync, spawnSync } from 'node:child_process'
 import { existsSync, statSync } from 'node:fs'
 
-const want = process.argv.slice(2)
+// --soft: a system package that cannot be installed is reported, and the caller goes on without it
+const soft = process.argv.includes('--soft')
+const want = process.argv.slice(2).filter((a) => a !== '--soft')
 const root = new URL('..', import.meta.url)
 const has = (cmd) => spawnSync('sh', ['-c', `command -v ${cmd}`], { stdio: 'ignore' }).status === 0
 const run = (cmd) => execSync(cmd, { stdio: 'inherit', cwd: root })
@@ -18,12 +20,23 @@ if (!existsSync(marker) || statSync(marker).mtimeMs < statSync(lock).mtimeMs) {
 const packages = { chromium: 'chromium', mosquitto: 'mosquitto' }
 const missing = want.filter((cmd) => packages[cmd] && !has(cmd) && !existsSync(`/usr/sbin/${cmd}`))
 if (missing.length > 0) {
+  const hint = `sudo apt-get install -y ${missing.map((m) => packages[m]).join(' ')}`
+  let installed = false
   if (process.getuid?.() === 0) {
     console.log(`installing ${missing.join(', ')}...`)
-    run('apt-get update -qq')
-    run(`apt-get install -y -qq ${missing.map((m) => packages[m]).join(' ')}`)
-  } else {
-    console.error(`missing: ${missing.join(', ')}; install them with: sudo apt-get install -y ${missing.map((m) => packages[m]).join(' ')}`)
-    process.exit(1)
+    try {
+      run('apt-get update -qq')
+      run(`apt-get install -y -qq ${missing.map((m) => packages[m]).join(' ')}`)
+      installed = true
+    } catch {
+      console.error(`could not install ${missing.join(', ')}`)
+    }
+  }
+  if (!installed) {
+    if (!soft) {
+      console.error(`missing: ${missing.join(', ')}; install them with: ${hint}`)
+      process.exit(1)
+    }
+    console.warn(`missing: ${missing.join(', ')}; going on without (install with: ${hint})`)
   }
 }

@@ -20,13 +20,19 @@ export function brokerAddress(stored: string): string {
 }
 
 function logMessage(text: string) {
-  console.log(text)
+  let code = ''
+  let data = ''
+  let id = ''
   try {
     const message = JSON.parse(text) as { code?: unknown; data?: { id?: unknown } }
-    console.log(message?.code, message?.data, message?.data?.id)
+    code = String(message?.code)
+    data = JSON.stringify(message?.data)
+    id = String(message?.data?.id)
   } catch {
     // not JSON: the handlers drop it
   }
+  // one line of texts: a logged record costs far more than the push itself
+  console.log(text, code, data, id)
 }
 
 /** Opens the connection once per run; without a stored broker address there is none. */
