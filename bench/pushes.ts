@@ -34,6 +34,7 @@ function messages(ids: number[]): Array<[number, string]> {
 
 async function openTabWithCards(page: Page, standIn: StandIn, broker: Broker): Promise<void> {
   const subscribed = page.waitForEvent('console', { predicate: (m) => m.text().includes('订阅成功'), timeout: 30_000 })
+  subscribed.catch(() => undefined)
   await page.addInitScript((entries: Record<string, unknown>) => {
     localStorage.clear()
     for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, JSON.stringify(v))

@@ -104,6 +104,12 @@ export async function startBroker(options: { port?: number } = {}): Promise<Brok
     proc = undefined
   }
 
+  // a broker never outlives the process that started it
+  const onExit = () => {
+    if (proc?.pid && proc.exitCode === null) process.kill(proc.pid, 'SIGTERM')
+  }
+  process.once('exit', onExit)
+
   await launch()
   const url = `ws://127.0.0.1:${port}`
   const publisher: MqttClient = mqtt.connect(url, { protocolVersion: 5, reconnectPeriod: 200, clientId: `stand-in-${process.pid}-${port}` })
@@ -122,6 +128,7 @@ export async function startBroker(options: { port?: number } = {}): Promise<Brok
     async stop() {
       await new Promise<void>((r) => publisher.end(true, {}, () => r()))
       await halt()
+      process.off('exit', onExit)
       rmSync(dir, { recursive: true, force: true })
     },
   }

@@ -19,6 +19,7 @@ function storage() {
 async function openTab(options: { subscribed?: boolean; page?: Page } = {}): Promise<Page> {
   const page = options.page ?? stand.page
   const subscribed = options.subscribed ? page.waitForEvent('console', (m) => m.text().includes('订阅成功')) : null
+  subscribed?.catch(() => undefined)
   if (page === stand.page) await stand.open(TAB, storage())
   else {
     await page.addInitScript((entries: Record<string, unknown>) => {
