@@ -63,7 +63,10 @@ function isLocalPicture(src: string, name: string): boolean {
 
 describe('the device list', () => {
   it('loads the top area, its first page and its tab row, in that order', async () => {
-    const page = await openTab()
+    const errors: string[] = []
+    // the remote picture store does not run here: its pictures do not load
+    stand.page.on('console', (m) => void (m.type() === 'error' && !m.text().startsWith('Failed to load resource') && errors.push(m.text())))
+    const page = await openTab({ subscribed: true })
     const order = stand.server.requests.filter((r) => r.path === 'open/area/list' || r.path === 'open/device/appDeviceList')
     // the area picker asks for the root's children on its own
     const tab = order.filter((r, i) => !(r.path === 'open/area/list' && (r.body as { pId: string }).pId === '1' && i > 0))
@@ -76,6 +79,7 @@ describe('the device list', () => {
     await expect.poll(() => page.locator('.equipment .header').innerText()).toContain('澜汀园区A座')
     expect(await page.locator('.device-card').count()).toBe(8)
     await expect.poll(() => page.locator('.van-tab').allInnerTexts()).toEqual(['全部', 'A座1楼', 'A座2楼'])
+    expect(errors).toEqual([])
   })
 
   it('pages on reaching the bottom until "没有更多数据了"', async () => {
@@ -103,6 +107,27 @@ describe('the device list', () => {
     await expect.poll(() => page.locator('.device-card .name').allInnerTexts()).toEqual(['大堂主灯', '前台射灯', '会议室灯', '走廊灯', '氛围灯带'])
     // the title stays with the area; "全部" lists it again
     expect(await page.locator('.equipment .header').innerText()).toContain('澜汀园区A座')
+  })
+
+  it('lists a chosen area with its own tabs, "全部" selected', async () => {
+    const page = await openTab()
+    await page.locator('.van-tab', { hasText: 'A座1楼' }).click()
+    await expect.poll(() => stand.sent('open/device/appDeviceList').length).toBe(2)
+    await page.locator('.equipment .header').click()
+    await page.locator('.area-name', { hasText: '澜汀园区B座' }).click()
+    await expect.poll(() => stand.sent('open/device/appDeviceList').length).toBe(3)
+    expect(stand.last('open/device/appDeviceList')!.body).toEqual({ areaId: '3', page: 1, limit: 8, deviceName: '' })
+    await expect.poll(() => page.locator('.van-tab').allInnerTexts()).toEqual(['全部', 'B座1楼'])
+    expect(await page.locator('.van-tab--active').innerText()).toBe('全部')
+    expect(await page.locator('.equipment .header').innerText()).toContain('澜汀园区B座')
+    await expect.poll(() => page.locator('.device-card .name').allInnerTexts()).toEqual(['B座前台灯', 'B座会客区面板'])
+    // an area without children hides the tab row
+    await page.locator('.equipment .header').click()
+    await page.locator('.area-name', { hasText: '地下车库' }).click()
+    await expect.poll(() => page.locator('.van-tab').count()).toBe(0)
+    expect(stand.last('open/device/appDeviceList')!.body).toEqual({ areaId: '4', page: 1, limit: 8, deviceName: '' })
+    await expect.poll(() => page.locator('.device-card').count()).toBe(0)
+    await expect(page.getByText('添加设备').isVisible()).resolves.toBe(true)
   })
 
   it('leaves the cards as they were when a page cannot be read', async () => {
