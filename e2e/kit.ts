@@ -4,6 +4,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { execSync } from 'node:child_process'
 import { fileURLToPath } from 'node:url'
 import { afterAll, beforeAll, beforeEach } from 'vitest'
+import type { UserState } from '../devserver/api/user'
 import { startStandIn, type RecordedRequest, type ScriptedReply, type StandIn, type StandInOptions } from '../devserver/server'
 
 // E2E_DIST lets several builds be tested side by side
@@ -45,6 +46,10 @@ export interface Stand {
   script(reply: ScriptedReply): void
   /** the text of the toast now showing */
   toast(): Promise<string>
+  /** a stored value as the app reads it (undefined when the key is missing) */
+  stored(key: string): Promise<unknown>
+  /** a session the stand-in knows, for one of its sample users; answers the token */
+  session(token?: string, userId?: number): string
 }
 
 /** Sets up one stand-in server and browser for a test file; each test gets a fresh page and park. */
@@ -81,6 +86,15 @@ export function useStand(options: { userAgent?: string; server?: StandInOptions 
   stand.last = (path) => stand.sent(path).at(-1)
   stand.script = (reply) => stand.server.script(reply)
   stand.toast = async () => (await stand.page.locator('.host-toast').last().innerText()).trim()
+  stand.stored = (key) =>
+    stand.page.evaluate((k) => {
+      const raw = localStorage.getItem(k)
+      return raw === null ? undefined : (JSON.parse(raw) as unknown)
+    }, key)
+  stand.session = (token = 'tk-test', userId = 1) => {
+    stand.server.state<UserState>('user').sessions.set(token, { userId })
+    return token
+  }
   return stand
 }
 

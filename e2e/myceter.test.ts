@@ -1,21 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import type { UserState } from '../devserver/api/user'
 import { topRoute, topTitle, useStand } from './kit'
 
 const stand = useStand()
 
-const stored = (page: Page, key: string) =>
-  page.evaluate((k) => {
-    const raw = localStorage.getItem(k)
-    return raw === null ? undefined : (JSON.parse(raw) as unknown)
-  }, key)
-
-/** A session the stand-in knows, for the sample administrator. */
-function session(token = 'tk-centre'): string {
-  stand.server.state<UserState>('user').sessions.set(token, { userId: 1 })
-  return token
-}
+const session = (token = 'tk-centre') => stand.session(token)
 
 async function toCentre(page: Page) {
   await page.locator('.tab-bar').getByText('我的').click()
@@ -44,11 +33,11 @@ describe('personal centre', () => {
     expect(stand.last('open/weixin/company')!.body).toEqual({})
     const select = stand.sent('open/user/select/company')
     expect(select.map((r) => [r.body, r.headers.token, r.server])).toEqual([[{ companyId: 11 }, token, 'default']])
-    expect(await stored(page, 'hasCompany')).toBe('true')
-    expect(await stored(page, 'isAdmin')).toBe('ADMIN')
+    expect(await stand.stored('hasCompany')).toBe('true')
+    expect(await stand.stored('isAdmin')).toBe('ADMIN')
 
     const avatar = `${stand.server.url}open/file/download/sample/avatar-1.png`
-    expect(await stored(page, 'avatarUrl')).toBe(avatar)
+    expect(await stand.stored('avatarUrl')).toBe(avatar)
     const img = page.locator('.centre-avatar img')
     expect(await img.getAttribute('src')).toBe(avatar)
     await expect.poll(() => img.evaluate((el: HTMLImageElement) => el.complete && el.naturalWidth > 0)).toBe(true)
@@ -68,7 +57,7 @@ describe('personal centre', () => {
     await picker.getByRole('button', { name: '确认' }).click()
     await expect.poll(() => stand.toast()).toBe('关联公司成功')
     expect(stand.last('open/user/select/company')!.body).toEqual({ companyId: 11 })
-    expect(await stored(page, 'isAdmin')).toBe('ADMIN')
+    expect(await stand.stored('isAdmin')).toBe('ADMIN')
     expect(await topRoute(page)).toBe('pages/mypage/myceter')
 
     await page.locator('.tab-bar').getByText('首页').click()
@@ -84,7 +73,7 @@ describe('personal centre', () => {
     await row(page, '切换公司').click()
     await page.locator('.van-picker').getByRole('button', { name: '确认' }).click()
     await expect.poll(() => stand.toast()).toBe('request:fail HTTP 503')
-    expect(await stored(page, 'hasCompany')).toBe('false')
+    expect(await stand.stored('hasCompany')).toBe('false')
   })
 
   it('without a token: "去登录", guarded entries toast "请先登录", the others open, the picker holds only the placeholder', async () => {
@@ -138,15 +127,15 @@ describe('personal centre', () => {
     const dialog = page.locator('.van-dialog')
     expect(await dialog.locator('.van-dialog__message').innerText()).toBe('是否退出登录？')
     await dialog.getByRole('button', { name: '取消' }).click()
-    expect(await stored(page, 'token')).toBe(token)
+    expect(await stand.stored('token')).toBe(token)
 
     await page.getByRole('button', { name: '退出登录' }).click()
     await dialog.getByRole('button', { name: '确认' }).click()
     await expect.poll(() => topRoute(page)).toBe('pages/LoginAndRegister/Login/Login')
-    expect(await stored(page, 'token')).toBeNull()
-    expect(await stored(page, 'isAdmin')).toBeUndefined()
-    expect(await stored(page, 'hasCompany')).toBe('true')
-    expect(await stored(page, 'baseURL')).toBe(companyServer)
+    expect(await stand.stored('token')).toBeNull()
+    expect(await stand.stored('isAdmin')).toBeUndefined()
+    expect(await stand.stored('hasCompany')).toBe('true')
+    expect(await stand.stored('baseURL')).toBe(companyServer)
     // replaced, not pushed: the centre is gone and there is no way back
     expect(await page.locator('.page-view[data-route="pages/mypage/myceter"]').count()).toBe(0)
     expect(await page.locator('.page-view:visible .van-nav-bar__arrow').count()).toBe(0)

@@ -4,12 +4,6 @@ import { topRoute, useStand } from './kit'
 
 const stand = useStand()
 
-const stored = (page: Page, key: string) =>
-  page.evaluate((k) => {
-    const raw = localStorage.getItem(k)
-    return raw === null ? undefined : (JSON.parse(raw) as unknown)
-  }, key)
-
 async function fill(page: Page, phone: string, password: string) {
   await page.getByPlaceholder('请输入账号').fill(phone)
   await page.getByPlaceholder('请输入密码').fill(password)
@@ -50,19 +44,19 @@ describe('sign-in', () => {
     expect(login.body).toEqual({ username: '13800000001', password: 'admin123' })
     expect(login.headers.token).toBeUndefined()
     expect(login.server).toBe('default')
-    const token = (await stored(page, 'token')) as string
+    const token = (await stand.stored('token')) as string
     expect(token).toMatch(/^tk-1-/)
-    expect(await stored(page, 'userType')).toBe(1)
-    expect(await stored(page, 'isAppLogin')).toBe(true)
-    expect(await stored(page, 'appLoginPhone')).toBe('13800000001')
+    expect(await stand.stored('userType')).toBe(1)
+    expect(await stand.stored('isAppLogin')).toBe(true)
+    expect(await stand.stored('appLoginPhone')).toBe('13800000001')
 
     await chooser.getByRole('button', { name: '确认' }).click()
     await expect.poll(() => topRoute(page)).toBe('pages/homepage/home')
     const select = stand.last('open/user/select/company')!
     expect(select.body).toEqual({ companyId: 11 })
     expect(select.headers.token).toBe(token)
-    expect(await stored(page, 'isAdmin')).toBe('ADMIN')
-    expect(await stored(page, 'hasCompany')).toBe('true')
+    expect(await stand.stored('isAdmin')).toBe('ADMIN')
+    expect(await stand.stored('hasCompany')).toBe('true')
     expect(await accessCards(page)).toEqual(['设备管理', '出入记录', '游客申请', '预约申请', '预约审核'])
   })
 
@@ -73,8 +67,8 @@ describe('sign-in', () => {
     stand.script({ path: 'open/user/select/company', body: { code: 500, msg: '公司已停用' } })
     await page.locator('.van-picker').getByRole('button', { name: '确认' }).click()
     await expect.poll(() => stand.toast()).toBe('公司已停用')
-    expect(await stored(page, 'hasCompany')).toBe('false')
-    expect(await stored(page, 'isAdmin')).toBeUndefined()
+    expect(await stand.stored('hasCompany')).toBe('false')
+    expect(await stand.stored('isAdmin')).toBeUndefined()
     expect(await topRoute(page)).toBe('pages/LoginAndRegister/Login/Login')
   })
 
@@ -85,8 +79,8 @@ describe('sign-in', () => {
     await expect.poll(() => topRoute(page)).toBe('pages/homepage/home')
     expect(stand.last('open/user/select/company')!.body).toEqual({ companyId: 12 })
     expect(await page.locator('.van-picker').isVisible()).toBe(false)
-    expect(await stored(page, 'isAdmin')).toBe('USER')
-    expect(await stored(page, 'hasCompany')).toBe('false')
+    expect(await stand.stored('isAdmin')).toBe('USER')
+    expect(await stand.stored('hasCompany')).toBe('false')
     expect(await accessCards(page)).toEqual(['出入记录', '预约申请'])
   })
 
@@ -95,7 +89,7 @@ describe('sign-in', () => {
     await fill(page, '13800000003', 'guest123')
     await submit(page)
     await expect.poll(() => stand.toast()).toBe('该用户未绑定公司，请联系管理员绑定公司信息')
-    expect(await stored(page, 'token')).toMatch(/^tk-3-/)
+    expect(await stand.stored('token')).toMatch(/^tk-3-/)
     expect(stand.sent('open/user/select/company')).toHaveLength(0)
     expect(await topRoute(page)).toBe('pages/LoginAndRegister/Login/Login')
   })
@@ -111,8 +105,8 @@ describe('sign-in', () => {
     await fill(page, '13800000001', 'admin123')
     await submit(page)
     await expect.poll(() => stand.toast()).toBe(text)
-    expect(await stored(page, 'token')).toBeUndefined()
-    expect(await stored(page, 'userType')).toBeUndefined()
+    expect(await stand.stored('token')).toBeUndefined()
+    expect(await stand.stored('userType')).toBeUndefined()
   })
 
   it('company names are shown as text', async () => {
@@ -137,9 +131,9 @@ describe('company switch', () => {
     expect(switched.body).toEqual({ code: 'LT-PARK-B' })
     expect(switched.headers.token).toBeUndefined()
     const icon = `${origin}open/file/download/icon/lanting-b.png`
-    expect(await stored(page, 'loginIcon')).toBe('/lanting-b.png')
-    expect(await stored(page, 'baseURL')).toBe(`${origin}company/LT-PARK-B/`)
-    expect(await stored(page, 'iconUrl')).toBe(icon)
+    expect(await stand.stored('loginIcon')).toBe('/lanting-b.png')
+    expect(await stand.stored('baseURL')).toBe(`${origin}company/LT-PARK-B/`)
+    expect(await stand.stored('iconUrl')).toBe(icon)
     expect(await page.locator('.login-icon').getAttribute('src')).toBe(icon)
     expect(await page.locator('.login-icon').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
 
@@ -164,7 +158,7 @@ describe('company switch', () => {
     if (reply) stand.script(reply)
     await scan(page, 'LT-NOWHERE')
     await expect.poll(() => stand.toast()).toBe(text)
-    for (const key of ['loginIcon', 'baseURL', 'mqUrl', 'iconUrl']) expect(await stored(page, key)).toBeUndefined()
+    for (const key of ['loginIcon', 'baseURL', 'mqUrl', 'iconUrl']) expect(await stand.stored(key)).toBeUndefined()
     expect(await page.locator('.login-icon').getAttribute('src')).toBe(`${stand.server.url}open/file/download/icon/lanting.png`)
   })
 
