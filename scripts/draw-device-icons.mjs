@@ -1,52 +1,7 @@
 // Draws the devices tab's own pictures, and the stand-in picture store's device pictures (the edit picture rizhi_icon.png comes from the launcher's drawer) into static/image/ (48×48 PNG, anti-aliased).
 // Run once by hand when a picture changes: node scripts/draw-device-icons.mjs
-import { writeFileSync, mkdirSync } from 'node:fs'
-import { deflateSync } from 'node:zlib'
+import { box, circle, ring, union, line, paint, write } from './pictures.mjs'
 
-const SIZE = 48
-
-function crc32(buf) {
-  let c = ~0
-  for (const b of buf) {
-    c ^= b
-    for (let k = 0; k < 8; k++) c = c & 1 ? (c >>> 1) ^ 0xedb88320 : c >>> 1
-  }
-  return ~c >>> 0
-}
-
-function chunk(type, data) {
-  const len = Buffer.alloc(4)
-  len.writeUInt32BE(data.length)
-  const body = Buffer.concat([Buffer.from(type), data])
-  const crc = Buffer.alloc(4)
-  crc.writeUInt32BE(crc32(body))
-  return Buffer.concat([len, body, crc])
-}
-
-function png(pixels) {
-  const raw = Buffer.alloc((SIZE * 4 + 1) * SIZE)
-  for (let y = 0; y < SIZE; y++) pixels.copy(raw, y * (SIZE * 4 + 1) + 1, y * SIZE * 4, (y + 1) * SIZE * 4)
-  const ihdr = Buffer.alloc(13)
-  ihdr.writeUInt32BE(SIZE, 0)
-  ihdr.writeUInt32BE(SIZE, 4)
-  ihdr[8] = 8
-  ihdr[9] = 6
-  return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', ihdr), chunk('IDAT', deflateSync(raw)), chunk('IEND', Buffer.alloc(0))])
-}
-
-const box = (cx, cy, hw, hh, r = 0) => (x, y) => {
-  const qx = Math.abs(x - cx) - hw + r
-  const qy = Math.abs(y - cy) - hh + r
-  return Math.hypot(Math.max(qx, 0), Math.max(qy, 0)) + Math.min(Math.max(qx, qy), 0) - r
-}
-const circle = (cx, cy, r) => (x, y) => Math.hypot(x - cx, y - cy) - r
-const ring = (shape, w) => (x, y) => Math.abs(shape(x, y)) - w / 2
-const union = (...s) => (x, y) => Math.min(...s.map((f) => f(x, y)))
-const line = (ax, ay, bx, by, w) => (x, y) => {
-  const ex = bx - ax, ey = by - ay
-  const t = Math.max(0, Math.min(1, ((x - ax) * ex + (y - ay) * ey) / (ex * ex + ey * ey)))
-  return Math.hypot(x - ax - ex * t, y - ay - ey * t) - w / 2
-}
 // the upper half of a shape, for a lock's shackle
 const cutTop = (shape) => (x, y) => (y > 18 ? Math.max(shape(x, y), y - 18) : shape(x, y))
 const chevron = (cy, dir) => union(line(12, cy + 7 * dir, 24, cy - 5 * dir, 4), line(24, cy - 5 * dir, 36, cy + 7 * dir, 4))
@@ -59,20 +14,8 @@ const plate = (n) => {
   return union(...parts)
 }
 
-function draw(shape, [r, g, b]) {
-  const px = Buffer.alloc(SIZE * SIZE * 4)
-  for (let y = 0; y < SIZE; y++) {
-    for (let x = 0; x < SIZE; x++) {
-      const a = Math.max(0, Math.min(1, 0.5 - shape(x + 0.5, y + 0.5)))
-      const i = (y * SIZE + x) * 4
-      px[i] = r
-      px[i + 1] = g
-      px[i + 2] = b
-      px[i + 3] = Math.round(a * 255)
-    }
-  }
-  return png(px)
-}
+// transparent pixels keep the glyph's colour, like the tab bar's icons
+const draw = (shape, colour) => paint(48, 48, [[shape, colour]], { clear: colour })
 
 const blue = [25, 137, 250]
 const grey = [120, 120, 120]
@@ -105,10 +48,6 @@ const store = {
   'general_Access_icon.png': draw(union(ring(box(24, 24, 13, 19, 3), 3), ring(circle(24, 20, 5), 2.5), box(24, 34, 6, 2)), green),
 }
 
-const write = (dir, pictures) => {
-  mkdirSync(dir, { recursive: true })
-  for (const [name, data] of Object.entries(pictures)) writeFileSync(new URL(name, dir), data)
-}
-write(new URL('../static/image/', import.meta.url), files)
-write(new URL('../devserver/files/picture-store/image/', import.meta.url), store)
+for (const [name, data] of Object.entries(files)) write(`static/image/${name}`, data)
+for (const [name, data] of Object.entries(store)) write(`devserver/files/picture-store/image/${name}`, data)
 console.log(`drew ${Object.keys(files).length + Object.keys(store).length} pictures`)

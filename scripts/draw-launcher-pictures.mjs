@@ -1,86 +1,7 @@
 // Draws the launcher and personal-centre pictures into static/image/, and the
 // stand-in server's company icons, sample avatar and home picture.
 // Run once by hand when a picture changes: node scripts/draw-launcher-pictures.mjs
-import { writeFileSync, mkdirSync } from 'node:fs'
-import { dirname } from 'node:path'
-import { fileURLToPath } from 'node:url'
-import { deflateSync } from 'node:zlib'
-
-function crc32(buf) {
-  let c = ~0
-  for (const b of buf) {
-    c ^= b
-    for (let k = 0; k < 8; k++) c = c & 1 ? (c >>> 1) ^ 0xedb88320 : c >>> 1
-  }
-  return ~c >>> 0
-}
-
-function chunk(type, data) {
-  const len = Buffer.alloc(4)
-  len.writeUInt32BE(data.length)
-  const body = Buffer.concat([Buffer.from(type), data])
-  const crc = Buffer.alloc(4)
-  crc.writeUInt32BE(crc32(body))
-  return Buffer.concat([len, body, crc])
-}
-
-function png(w, h, pixels) {
-  const raw = Buffer.alloc((w * 4 + 1) * h)
-  for (let y = 0; y < h; y++) pixels.copy(raw, y * (w * 4 + 1) + 1, y * w * 4, (y + 1) * w * 4)
-  const ihdr = Buffer.alloc(13)
-  ihdr.writeUInt32BE(w, 0)
-  ihdr.writeUInt32BE(h, 4)
-  ihdr[8] = 8
-  ihdr[9] = 6
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', ihdr),
-    chunk('IDAT', deflateSync(raw)),
-    chunk('IEND', Buffer.alloc(0)),
-  ])
-}
-
-// signed distance shapes
-const box = (cx, cy, hw, hh, r = 0) => (x, y) => {
-  const qx = Math.abs(x - cx) - hw + r
-  const qy = Math.abs(y - cy) - hh + r
-  return Math.hypot(Math.max(qx, 0), Math.max(qy, 0)) + Math.min(Math.max(qx, qy), 0) - r
-}
-const circle = (cx, cy, r) => (x, y) => Math.hypot(x - cx, y - cy) - r
-const ring = (shape, w) => (x, y) => Math.abs(shape(x, y)) - w / 2
-const union = (...s) => (x, y) => Math.min(...s.map((f) => f(x, y)))
-const cut = (a, b) => (x, y) => Math.max(a(x, y), -b(x, y))
-const line = (ax, ay, bx, by, w) => (x, y) => {
-  const ex = bx - ax, ey = by - ay
-  const t = Math.max(0, Math.min(1, ((x - ax) * ex + (y - ay) * ey) / (ex * ex + ey * ey)))
-  return Math.hypot(x - ax - ex * t, y - ay - ey * t) - w / 2
-}
-
-/** layers: [shape, [r,g,b]] painted in order over a transparent canvas */
-function paint(w, h, layers) {
-  const px = Buffer.alloc(w * h * 4)
-  for (let y = 0; y < h; y++) {
-    for (let x = 0; x < w; x++) {
-      let r = 0, g = 0, b = 0, a = 0
-      for (const [shape, color] of layers) {
-        const c = typeof color === 'function' ? color(x, y) : color
-        const cov = Math.max(0, Math.min(1, 0.5 - shape(x + 0.5, y + 0.5)))
-        if (cov === 0) continue
-        r = r * (1 - cov) + c[0] * cov
-        g = g * (1 - cov) + c[1] * cov
-        b = b * (1 - cov) + c[2] * cov
-        a = a * (1 - cov) + cov
-      }
-      const i = (y * w + x) * 4
-      // colours were blended against transparent black: undo the premultiplication
-      px[i] = a ? Math.round(r / a) : 0
-      px[i + 1] = a ? Math.round(g / a) : 0
-      px[i + 2] = a ? Math.round(b / a) : 0
-      px[i + 3] = Math.round(a * 255)
-    }
-  }
-  return png(w, h, px)
-}
+import { box, circle, ring, union, cut, line, paint, write } from './pictures.mjs'
 
 const white = [255, 255, 255]
 const S = 64
@@ -177,12 +98,6 @@ const towers = union(box(120, 230, 50, 110), box(240, 200, 40, 140), box(360, 25
 const windows = union(...Array.from({ length: 40 }, (_, k) => box(90 + (k % 10) * 62, 160 + Math.floor(k / 10) * 40, 6, 8)))
 const homeBg = paint(W, H, [[box(W / 2, H / 2, W / 2, H / 2), sky], [towers, [230, 240, 255]], [cut(windows, cut(box(375, 160, 400, 200), towers)), [120, 170, 230]]])
 
-const root = new URL('..', import.meta.url)
-function write(rel, data) {
-  const file = fileURLToPath(new URL(rel, root))
-  mkdirSync(dirname(file), { recursive: true })
-  writeFileSync(file, data)
-}
 for (const [name, data] of Object.entries(images)) write(`static/image/${name}`, data)
 for (const [name, data] of Object.entries(files)) write(`devserver/files/${name}`, data)
 write('devserver/files/picture-store/image/home_bg.png', homeBg)
