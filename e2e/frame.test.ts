@@ -80,3 +80,32 @@ describe('tabs and back', () => {
     expect(await page.locator('.tab.selected .tab-label').innerText()).toBe('设备')
   })
 })
+
+describe('iOS', () => {
+  const iPhone = 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148'
+
+  async function swipe(page: import('playwright-core').Page, fromX: number, toX: number) {
+    await page.evaluate(
+      ([a, b]) => {
+        const el = document.querySelector('.page-view:not([style*="none"])')!
+        const touch = (x: number) => new Touch({ identifier: 1, target: el, clientX: x, clientY: 300 })
+        el.dispatchEvent(new TouchEvent('touchstart', { touches: [touch(a)], changedTouches: [touch(a)], bubbles: true }))
+        el.dispatchEvent(new TouchEvent('touchend', { touches: [], changedTouches: [touch(b)], bubbles: true }))
+      },
+      [fromX, toX],
+    )
+  }
+
+  it('a swipe from the left edge closes the screen; one from the middle does not', async () => {
+    await stand.context.close()
+    stand.context = await stand.browser.newContext({ viewport: { width: 375, height: 740 }, userAgent: iPhone, hasTouch: true })
+    stand.page = await stand.context.newPage()
+    const page = await stand.open(undefined, signedIn)
+    await page.evaluate(() => (location.hash = '#/pages/about/about'))
+    await expect.poll(() => topRoute(page)).toBe('pages/about/about')
+    await swipe(page, 150, 300)
+    expect(await topRoute(page)).toBe('pages/about/about')
+    await swipe(page, 5, 200)
+    await expect.poll(() => topRoute(page)).toBe('pages/homepage/home')
+  })
+})
