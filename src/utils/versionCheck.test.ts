@@ -162,12 +162,24 @@ describe('the check and the offer', () => {
     expect(getStorageSync('updateTips')).toBe('')
   })
 
-  it('the notices last five seconds and block touches', async () => {
+  it.each([
+    ['no Wi-Fi', NetworkType.None, NO_WIFI],
+    ['a postponement', NetworkType.Wifi, LATER],
+  ])('the notice of %s lasts five seconds and blocks touches', async (_, network, text) => {
     onPhone(ANDROID)
-    fakeHost(NetworkType.None)
+    fakeHost(network)
     serverReplies(newer)
     await autoVersionCheck.checkVersion()
-    expect(toasts()).toEqual([{ title: NO_WIFI, icon: 'none', duration: 5000, mask: true }])
+    expect(toasts()).toEqual([{ title: text, icon: 'none', duration: 5000, mask: true }])
+  })
+
+  it('a newer version on a phone that is not Android needs no version or address to open the store', async () => {
+    onPhone(IPHONE)
+    const { log } = fakeHost(NetworkType.Wifi)
+    serverReplies({ code: 100, msg: '有新版本' })
+    await autoVersionCheck.checkVersion()
+    expect(log.opened).toEqual([STORE])
+    expect(toasts()).toEqual([])
   })
 
   it('postpones by the UTC date: 07:00 at UTC+8 stores the day before, and the offer returns after 08:00', async () => {
@@ -246,7 +258,7 @@ describe('the download', () => {
     await Promise.resolve()
     expect(log.closed).toBeGreaterThan(0)
     expect(log.installed).toEqual(['_downloads/lanting.apk'])
-    expect(toasts()).toEqual([{ title: '下载完成', icon: 'none', duration: 1500, mask: false }])
+    expect(toasts()).toEqual([{ title: '下载完成', icon: 'success', duration: 1500, mask: false }])
   })
 
   it('an installer failure says "安装失败" without an icon', async () => {
@@ -256,7 +268,7 @@ describe('the download', () => {
     task.complete({ status: 200, filename: '_downloads/lanting.apk' })
     await new Promise((r) => setTimeout(r, 0))
     expect(toasts().map((t) => [t.title, t.icon])).toEqual([
-      ['下载完成', 'none'],
+      ['下载完成', 'success'],
       ['安装失败', 'none'],
     ])
   })

@@ -40,11 +40,15 @@ export function downloadPercent(downloaded: number, total: number): number | und
   return Math.floor((downloaded / total) * 100)
 }
 
-function newerVersion(body: unknown): AppVersionInfo | null {
+function isNewer(body: unknown): boolean {
   if (!isReply(body)) throw new Error('not a reply: ' + String(body))
   // eslint-disable-next-line eqeqeq
-  if (body.code != 100) return null
-  const data = body.data as Partial<AppVersionInfo> | undefined
+  return body.code == 100
+}
+
+// only the Android offer reads the version and the package address
+function offered(body: unknown): AppVersionInfo {
+  const data = (body as { data?: Partial<AppVersionInfo> }).data
   if (typeof data?.version !== 'string' || typeof data.url !== 'string') throw new Error('newer version without version or url')
   return { version: data.version, url: data.url }
 }
@@ -90,7 +94,8 @@ export function makeVersionCheck(options: VersionCheckOptions): VersionCheck {
         toast('更新失败', DOWNLOAD_TOAST_MS)
         return
       }
-      toast('下载完成', DOWNLOAD_TOAST_MS)
+      // the host's default icon stays on the good news; only failures go bare
+      showToast({ title: '下载完成', icon: 'success', duration: DOWNLOAD_TOAST_MS, mask: false })
       services.installPackage(outcome.filename).catch((err: unknown) => {
         console.log(err)
         toast('安装失败', DOWNLOAD_TOAST_MS)
@@ -154,13 +159,14 @@ export function makeVersionCheck(options: VersionCheckOptions): VersionCheck {
       const reply = await LanTingNetUtil.post('open/appVersion/checkVersion', { ...body })
       console.log(reply)
       hideLoading()
-      const newer = newerVersion(reply)
-      if (!newer) {
+      if (!isNewer(reply)) {
         if (options.reportUpToDate) toastRefusal(reply, BUSY)
         return
       }
-      if (getSystemInfoSync().platform === 'android') await showUpdateModel(newer.version, newer.url)
-      else await openAppStore()
+      if (getSystemInfoSync().platform === 'android') {
+        const newer = offered(reply)
+        await showUpdateModel(newer.version, newer.url)
+      } else await openAppStore()
     } catch (err) {
       console.log(err)
       hideLoading()
