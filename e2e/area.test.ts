@@ -9,6 +9,7 @@ const rows = (page: Page) => page.locator('.area-row:visible .area-name').allInn
 const backLabel = (page: Page) => page.locator('.area-back:visible').innerText()
 const down = (page: Page, name: string) => page.locator('.area-row:visible', { hasText: name }).locator('.area-down').click()
 const listed = () => stand.sent('open/device/appDeviceList').map((r) => r.body)
+const rootLoads = () => stand.sent('open/area/list').filter((r) => r.body.pId === '1')
 
 async function openPicker(): Promise<Page> {
   const page = await stand.open('pages/Devices/equipment', { token: 'tk-area' })
@@ -19,6 +20,20 @@ async function openPicker(): Promise<Page> {
 }
 
 describe('my-area', () => {
+  it('loads the top areas once when its host is built, and again at each opening', async () => {
+    const page = await stand.open('pages/Devices/equipment', { token: 'tk-area' })
+    await page.locator('.device-card').first().waitFor()
+    await page.waitForTimeout(200)
+    // the tab's own top-area load and the picker's, before any opening
+    expect(rootLoads().map((r) => [r.body, r.headers.token])).toEqual([
+      [{ pId: '1' }, 'tk-area'],
+      [{ pId: '1' }, 'tk-area'],
+    ])
+    await page.locator('.equipment .header').click()
+    await expect.poll(() => rows(page)).toEqual(['澜汀园区A座', '澜汀园区B座', '地下车库'])
+    expect(rootLoads()).toHaveLength(3)
+  })
+
   it('steps down to an area without children and answers it; reopened it starts at the top', async () => {
     const page = await openPicker()
     expect(await backLabel(page)).toBe('返回')

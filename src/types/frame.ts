@@ -30,7 +30,8 @@ export interface AreaNode {
 
 /** Body of "open/area/list". */
 export interface AreaListQuery {
-  pId: string
+  /** the parent's id as the server gave it; the text "1" for the top level */
+  pId: AreaNode['id']
 }
 
 /** Paging fields of list queries. */

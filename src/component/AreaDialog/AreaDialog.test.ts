@@ -4,16 +4,16 @@ import type { AreaNode } from '@/types/frame'
 import { HttpClient } from '@/utils/util'
 import AreaDialog from './AreaDialog.vue'
 
-// a small park: A > B > C, where C has no children
+// a small park: A > B > C, where C has no children; A's id comes as a number
 const tree: Record<string, AreaNode[]> = {
-  '1': [{ id: 'A', areaName: '甲楼' }, { id: 'Z', areaName: '乙楼' }],
-  A: [{ id: 'B', areaName: '甲楼1层' }],
+  '1': [{ id: 7, areaName: '甲楼' }, { id: 'Z', areaName: '乙楼' }],
+  7: [{ id: 'B', areaName: '甲楼1层' }],
   B: [{ id: 'C', areaName: '101室' }],
   C: [],
 }
 
 let post: MockInstance<typeof HttpClient.post>
-const asked = () => post.mock.calls.map(([path, body]) => `${path} ${(body as { pId: string }).pId}`)
+const asked = () => post.mock.calls.map(([path, body]) => [path, body])
 
 beforeEach(() => {
   post = vi.spyOn(HttpClient, 'post').mockImplementation(async (_path: string, body: Record<string, unknown> = {}) => ({ code: 0, data: tree[String(body.pId)] }))
@@ -63,7 +63,12 @@ describe('my-area', () => {
     expect([names(), backLabel()]).toEqual([['甲楼1层'], '返回上一级'])
     await back()
     expect([names(), backLabel()]).toEqual([['甲楼', '乙楼'], '返回'])
-    expect(asked()).toEqual(['open/area/list B', 'open/area/list A', 'open/area/list 1'])
+    // each parent id goes out as the server gave it
+    expect(asked()).toEqual([
+      ['open/area/list', { pId: 'B' }],
+      ['open/area/list', { pId: 7 }],
+      ['open/area/list', { pId: '1' }],
+    ])
     expect(w.emitted('closedialog')).toBeUndefined()
     await back()
     expect(w.emitted('closedialog')).toEqual([[]])
@@ -75,7 +80,7 @@ describe('my-area', () => {
     const w = await mountDialog()
     post.mockClear()
     await click(document.querySelector('.area-name'))
-    expect(w.emitted('closedialogAndSentData')).toEqual([[{ areaId: 'A', areaName: '甲楼' }]])
+    expect(w.emitted('closedialogAndSentData')).toEqual([[{ areaId: 7, areaName: '甲楼' }]])
     expect(post).not.toHaveBeenCalled()
   })
 
