@@ -82,6 +82,17 @@ describe('sign-in', () => {
     expect(await stand.stored('isAdmin')).toBe('USER')
     expect(await stand.stored('hasCompany')).toBe('false')
     expect(await accessCards(page)).toEqual(['出入记录', '预约申请'])
+    // the app object holds the new token: the launcher's guard lets the user through
+    await page.locator('.home-card', { hasText: '出入记录' }).click()
+    await expect.poll(() => topRoute(page)).toBe('pages/AccessControl/AccessRecords/accessRecords')
+  })
+
+  it('a blank account and password pass the emptiness test and are sent as typed', async () => {
+    const page = await stand.open()
+    await fill(page, ' ', ' ')
+    await submit(page)
+    await expect.poll(() => stand.sent('open/user/login').length).toBe(1)
+    expect(stand.last('open/user/login')!.body).toEqual({ username: ' ', password: ' ' })
   })
 
   it('a user without a company stays signed in on the screen', async () => {
