@@ -9,7 +9,7 @@ const rows = (page: Page) => page.locator('.area-row:visible .area-name').allInn
 const backLabel = (page: Page) => page.locator('.area-back:visible').innerText()
 const down = (page: Page, name: string) => page.locator('.area-row:visible', { hasText: name }).locator('.area-down').click()
 const listed = () => stand.sent('open/device/appDeviceList').map((r) => r.body)
-const rootLoads = () => stand.sent('open/area/list').filter((r) => r.body.pId === '1')
+const rootLoads = () => stand.sent('open/area/list').filter((r) => (r.body as { pId?: unknown }).pId === '1')
 
 async function openPicker(): Promise<Page> {
   const page = await stand.open('pages/Devices/equipment', { token: 'tk-area' })
