@@ -53,6 +53,8 @@ describe('the checks, in their order', () => {
   it.each([
     [{}, '请输入手机号！'],
     [{ 手机号: '1390000000' }, '请输入正确的手机号！'],
+    // a number typed too long is refused, not cut to a valid one
+    [{ 手机号: '139000000091', 密码: '123456', 确认密码: '123456', 验证码: '1234' }, '请输入正确的手机号！'],
     [phone, '请输入密码！'],
     [{ ...phone, 密码: '12345', 验证码: '1234' }, '密码最小为6位！'],
     // six characters pass; the missing confirmation comes next
