@@ -94,12 +94,16 @@ describe('timePicker', () => {
     expect(await confirm(w)).toEqual({ sent: [{ startTime, endTime }], hidden: 1, toasts: [] })
   })
 
-  it('ignores "确定" while a wheel turns', async () => {
+  it('ignores "确定" while a wheel turns, but a touch on "确定" itself turns no wheel', async () => {
     const w = open({ column: 'minute', initStartTime: '2024-06-01 08:30:00' })
-    await w.get('.time-picker__panel').trigger('touchstart')
-    expect((await confirm(w)).sent).toEqual([])
+    const ok = w.get('.time-picker__confirm')
+    await ok.trigger('touchstart')
+    await ok.trigger('touchend')
+    expect((await confirm(w)).sent).toEqual([{ startTime: '2024-06-01 08:30:00', endTime: '2024-06-15 12:00:00' }])
+    await w.get('.time-picker__start').trigger('touchstart')
+    expect((await confirm(w)).sent).toHaveLength(1)
     await pick(w, 0, [2024, 6, 2, 8, 30])
-    expect((await confirm(w)).sent).toEqual([{ startTime: '2024-06-02 08:30:00', endTime: '2024-06-15 12:00:00' }])
+    expect((await confirm(w)).sent.at(-1)).toEqual({ startTime: '2024-06-02 08:30:00', endTime: '2024-06-15 12:00:00' })
   })
 
   it('"取消" and the dimmed area ask to be hidden; it never hides itself', async () => {
