@@ -120,12 +120,14 @@ describe('sign-in', () => {
     expect(await stand.stored('userType')).toBeUndefined()
   })
 
-  it('company names are shown as text', async () => {
+  it('the chooser keeps the reply order, shows names as text and answers the id of the entry', async () => {
     const page = await stand.open()
-    stand.script({ path: 'open/user/login', body: { code: 0, data: { token: 'tk-x', companyList: [{ id: 1, companyName: '<b>甲</b>' }, { id: 2, companyName: '乙' }] } } })
+    stand.script({ path: 'open/user/login', body: { code: 0, data: { token: 'tk-x', companyList: [{ id: 9, companyName: '<b>甲</b>' }, { id: 2, companyName: '乙' }] } } })
     await fill(page, '13800000001', 'admin123')
     await submit(page)
     await expect.poll(() => page.locator('.van-picker-column__item').allInnerTexts()).toEqual(['<b>甲</b>', '乙'])
+    await page.locator('.van-picker').getByRole('button', { name: '确认' }).click()
+    await expect.poll(() => stand.sent('open/user/select/company').map((r) => [r.body, r.headers.token])).toEqual([[{ companyId: 9 }, 'tk-x']])
   })
 })
 
