@@ -1,0 +1,110 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { DEVICE_TOPIC } from '@/types/devices'
+
+type Listener = (...args: unknown[]) => void
+
+const broker = vi.hoisted(() => {
+  const clients: Array<{ url: string; options: Record<string, unknown>; subscribed: unknown[][]; emit(event: string, ...args: unknown[]): void }> = []
+  const connect = (url: string, options: Record<string, unknown>) => {
+    const listeners: Record<string, Listener[]> = {}
+    const client = {
+      url,
+      options,
+      subscribed: [] as unknown[][],
+      on(event: string, fn: Listener) {
+        ;(listeners[event] ??= []).push(fn)
+        return client
+      },
+      subscribe(...args: unknown[]) {
+        client.subscribed.push(args.slice(0, -1))
+        ;(args[args.length - 1] as (err: Error | null) => void)(null)
+      },
+      emit(event: string, ...args: unknown[]) {
+        for (const fn of listeners[event] ?? []) fn(...args)
+      },
+    }
+    clients.push(client)
+    return client
+  }
+  return { clients, connect }
+})
+
+vi.mock('mqtt', () => ({ connect: broker.connect }))
+
+/** A fresh run: the settings and the connection are made once per run. */
+async function run(mqUrl?: string) {
+  vi.resetModules()
+  localStorage.clear()
+  if (mqUrl !== undefined) localStorage.setItem('mqUrl', JSON.stringify(mqUrl))
+  const settings = await import('./settings')
+  const connection = await import('./connection')
+  return { ...settings, ...connection }
+}
+
+const settle = () => new Promise((r) => setTimeout(r, 0))
+
+beforeEach(() => {
+  broker.clients.length = 0
+  vi.spyOn(console, 'log').mockImplementation(() => undefined)
+})
+
+describe('MQTT settings', () => {
+  it('reads the stored broker address and makes the options once per run', async () => {
+    const { mqttSettings } = await run('10.1.2.3:8083/mqtt')
+    const first = mqttSettings()
+    expect(first.MQTT_IP_NOSSL).toBe('10.1.2.3:8083/mqtt')
+    const { clientId, ...rest } = first.MQTT_OPTIONS
+    expect(clientId).toMatch(/^cliend_id_[0-9a-z]{1,15}$/)
+    // no login in the repository: none is sent
+    expect(rest).toEqual({ connectTimeout: 5000, protocolId: 'MQTT', protocolVersion: 5, clean: false })
+    localStorage.setItem('mqUrl', JSON.stringify('elsewhere:1883'))
+    expect(mqttSettings()).toEqual(first)
+  })
+
+  it('has no broker address when none is stored', async () => {
+    const { mqttSettings } = await run()
+    expect(mqttSettings().MQTT_IP_NOSSL).toBe('')
+  })
+})
+
+describe('connect', () => {
+  it('opens no connection without a stored address', async () => {
+    const { connect } = await run()
+    connect()
+    await settle()
+    expect(broker.clients).toHaveLength(0)
+  })
+
+  it('connects once per run and subscribes after every connection', async () => {
+    const { connect, mqttSettings } = await run('127.0.0.1:9001')
+    connect()
+    connect()
+    await settle()
+    expect(broker.clients).toHaveLength(1)
+    const [client] = broker.clients
+    expect(client.url).toBe('ws://127.0.0.1:9001')
+    // the client does not replay subscriptions: each connection subscribes once
+    expect(client.options).toEqual({ ...mqttSettings().MQTT_OPTIONS, resubscribe: false })
+    client.emit('connect')
+    client.emit('close')
+    client.emit('connect')
+    expect(client.subscribed).toEqual([[DEVICE_TOPIC], [DEVICE_TOPIC]])
+  })
+
+  it('hands every payload to every handler, whatever one of them does', async () => {
+    const { connect, onDevicePush } = await run('127.0.0.1:9001')
+    const seen: string[] = []
+    onDevicePush(() => {
+      throw new Error('broken handler')
+    })
+    const stop = onDevicePush((p) => seen.push(p))
+    connect()
+    await settle()
+    const [client] = broker.clients
+    client.emit('message', 'application/123/device/1', Buffer.from('not json'))
+    client.emit('message', 'application/123/device/2', Buffer.from('{"code":0}'))
+    stop()
+    client.emit('message', 'application/123/device/3', Buffer.from('{}'))
+    expect(seen).toEqual(['not json', '{"code":0}'])
+  })
+})
