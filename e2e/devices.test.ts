@@ -47,6 +47,20 @@ async function scrollToBottom(page: Page) {
   }, TAB)
 }
 
+/** A pull-down on the tab's list, as a finger drags it. */
+async function pullDown(page: Page) {
+  await page.evaluate((route) => {
+    document.querySelector(`.page-view[data-route="${route}"] .page-scroll`)!.scrollTop = 0
+    const track = document.querySelector(`.page-view[data-route="${route}"] .van-pull-refresh__track`)!
+    const touch = (y: number) => new Touch({ identifier: 1, target: track, clientX: 180, clientY: y })
+    const fire = (type: string, y: number) =>
+      track.dispatchEvent(new TouchEvent(type, { touches: type === 'touchend' ? [] : [touch(y)], changedTouches: [touch(y)], bubbles: true, cancelable: true }))
+    fire('touchstart', 100)
+    for (const y of [120, 200, 320]) fire('touchmove', y)
+    fire('touchend', 320)
+  }, TAB)
+}
+
 async function loadAll(page: Page) {
   await scrollToBottom(page)
   await expect.poll(() => page.locator('.device-card').count()).toBe(15)
@@ -107,6 +121,26 @@ describe('the device list', () => {
     await expect.poll(() => page.locator('.device-card .name').allInnerTexts()).toEqual(['大堂主灯', '前台射灯', '会议室灯', '走廊灯', '氛围灯带'])
     // the title stays with the area; "全部" lists it again
     expect(await page.locator('.equipment .header').innerText()).toContain('澜汀园区A座')
+  })
+
+  it('carries the tab and the search text into the next page and the pull-down', async () => {
+    const page = await openTab()
+    await page.locator('.van-tab', { hasText: 'A座1楼' }).click()
+    await expect.poll(() => stand.sent('open/device/appDeviceList').length).toBe(2)
+    await expect.poll(() => page.locator('.device-card').count()).toBe(8)
+    // typed, not searched: the text still goes with every list request
+    await page.getByPlaceholder('请输入搜索的设备名').fill('灯')
+    await scrollToBottom(page)
+    await expect.poll(() => stand.sent('open/device/appDeviceList').length).toBe(3)
+    await pullDown(page)
+    await expect.poll(() => stand.sent('open/device/appDeviceList').length).toBe(4)
+    expect(stand.sent('open/device/appDeviceList').slice(2).map((r) => r.body)).toEqual([
+      { areaId: '21', page: 2, limit: 8, deviceName: '灯' },
+      { areaId: '21', page: 1, limit: 8, deviceName: '灯' },
+    ])
+    await expect.poll(() => page.locator('.device-card .name').allInnerTexts()).toEqual(['大堂主灯', '前台射灯', '会议室灯', '走廊灯', '氛围灯带'])
+    // the pull-down ends with the reply
+    await expect.poll(() => page.locator('.page-view:visible .van-pull-refresh__head .van-loading').count()).toBe(0)
   })
 
   it('lists a chosen area with its own tabs, "全部" selected', async () => {
@@ -236,7 +270,10 @@ describe('device control', () => {
       ['panel 上锁', () => inPanel('大门智能锁', (p) => p.getByText('上锁').click()), { id: 8, control: 'CLOSE', params: 0 }],
       ['panel curtain stop', () => inPanel('会议室窗帘', (p) => p.locator('img[alt="停"]').click()), { id: 12, control: 'STOP', params: 0 }],
       ['panel 常开', () => inPanel('大堂门禁', (p) => p.getByText('常开').click()), { id: 14, control: 'LONG_OPEN', params: 0 }],
+      ['panel 点开', () => inPanel('大堂门禁', (p) => p.getByText('点开').click()), { id: 14, control: 'OPEN', params: 0 }],
       ['panel outlet off', () => inPanel('氛围灯带', (p) => p.locator('.van-switch').click()), { id: 6, control: 'CLOSE', params: -1 }],
+      // reopened, the outlet switch starts from the card's flag again: on
+      ['panel outlet off again', () => inPanel('氛围灯带', (p) => p.locator('.van-switch').click()), { id: 6, control: 'CLOSE', params: -1 }],
       ['panel 1路开关 of a kept one_Switch', () => inPanel('前台射灯', (p) => p.locator('.van-switch').click()), { id: 2, control: 'OPEN', params: 0 }],
       ['panel channel 3', () => inPanel('走廊灯', (p) => p.locator('.van-switch').nth(2).click()), { id: 4, control: 'CLOSE', params: 2 }],
     ]
