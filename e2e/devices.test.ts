@@ -182,6 +182,35 @@ describe('the device list', () => {
     await expect.poll(() => card(page, '前台射灯').count()).toBe(0)
   })
 
+  it('opens the adding and editing screens from their sheets', async () => {
+    const page = await openTab()
+    const addSheet = async () => {
+      await page.getByText('添加设备', { exact: true }).click()
+      await page.getByText('可添加设备如下：').waitFor()
+    }
+    const editSheet = async () => {
+      await card(page, '前台射灯').locator('.edit').click()
+      await page.getByText('可选择操作如下：').waitFor()
+      await page.getByText('可以把设备转移到另一个区域').waitFor()
+    }
+    const table: Array<[open: () => Promise<void>, item: string, route: string, query: Record<string, string>]> = [
+      [addSheet, '音乐播放器', 'pages/equipment/addMusic/addMusic', {}],
+      [addSheet, '智能设备', 'pages/equipment/AddDevice/AddDevice', {}],
+      [editSheet, '编辑', 'pages/equipment/EditDevice/EditDevice', { id: '2' }],
+    ]
+    const opened: unknown[] = []
+    for (const [open, item] of table) {
+      await open()
+      await page.locator('.van-action-sheet__name', { hasText: item }).click()
+      await expect.poll(() => topRoute(page)).not.toBe(TAB)
+      const query = await page.evaluate(() => Object.fromEntries(new URLSearchParams(location.hash.split('?')[1] ?? '')))
+      opened.push([item, await topRoute(page), query])
+      await page.locator('.page-view:visible .van-nav-bar__left').click()
+      await expect.poll(() => topRoute(page)).toBe(TAB)
+    }
+    expect(opened).toEqual(table.map(([, item, route, query]) => [item, route, query]))
+  })
+
   it('builds every category\'s card and what a tap on it opens', async () => {
     const page = await openTab()
     await loadAll(page)
