@@ -39,12 +39,14 @@ async function pickFromAlbum(page: Page, at: number, names: string[]) {
   await page.locator('.van-overlay').last().waitFor({ state: 'hidden' })
 }
 
+/** A finger held on the slot, as on the phone: lifting it also sends a click where it rests. */
 async function longPress(page: Page, i: number) {
+  const cdp = await stand.context.newCDPSession(page)
+  await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 })
   const box = (await slot(page, i).boundingBox())!
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
-  await page.mouse.down()
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: box.x + box.width / 2, y: box.y + box.height / 2 }] })
   await page.waitForTimeout(900)
-  await page.mouse.up()
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
 }
 
 const slotSources = (page: Page) => page.locator('[data-slot] img').evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).src))
@@ -59,7 +61,8 @@ describe('profile', () => {
     await pickFromAlbum(page, 1, ['one.png', 'two.png'])
     await expect.poll(async () => (await slotSources(page)).map((s) => s.startsWith('blob:'))).toEqual([false, true, true])
     await longPress(page, 1)
-    await page.getByText('是否删除照片？').waitFor()
+    await page.waitForTimeout(300)
+    expect(await page.getByText('是否删除照片？').isVisible()).toBe(true) // not answered by the lifted finger
     await page.locator('.van-dialog__confirm').click()
     await expect.poll(async () => (await slotSources(page)).map((s) => s.startsWith('blob:'))).toEqual([false, false, true])
 
@@ -167,10 +170,18 @@ describe('profile', () => {
     const { page } = await openProfile()
     await page.locator('.van-cell', { hasText: '车牌' }).click()
     const dialog = page.locator('.van-popup', { hasText: '输入车牌号' })
-    for (const key of ['京', 'A', '1', '2', '3', '4']) await dialog.locator('[data-key]', { hasText: key }).first().click()
+    const type = async (keys: string) => {
+      for (const key of keys) await dialog.locator('[data-key]', { hasText: key }).first().click()
+    }
+    await type('京112345')
+    await dialog.getByRole('button', { name: '确定' }).click()
+    await expect.poll(() => stand.toast()).toBe('请输入正确的车牌号码!') // the office must be a letter
+    await expect.poll(() => dialog.isVisible()).toBe(true)
+    await dialog.getByText('清空').click()
+    await type('京A1234')
     await dialog.getByRole('button', { name: '确定' }).click()
     await expect.poll(() => stand.toast()).toBe('请输入完整的车牌!')
-    await dialog.locator('[data-key]', { hasText: '5' }).click()
+    await type('5')
     await dialog.getByRole('button', { name: '确定' }).click()
     await expect.poll(() => dialog.isVisible()).toBe(false)
     await expect.poll(() => page.locator('.van-cell', { hasText: '车牌' }).innerText()).toContain('京A12345')
