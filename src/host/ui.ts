@@ -1,9 +1,8 @@
 // Toasts, the one loading overlay, modal dialogs and action sheets.
 import { reactive } from 'vue'
-import { allowMultipleToast, closeToast, showDialog, showConfirmDialog, showLoadingToast, showToast as vantToast } from 'vant'
+import { allowMultipleToast, closeToast, showLoadingToast, showToast as vantToast } from 'vant'
 import type { ToastWrapperInstance } from 'vant/es/toast/types'
 import 'vant/es/toast/style/index'
-import 'vant/es/dialog/style/index'
 
 export type ToastIcon = 'none' | 'success'
 
@@ -76,6 +75,8 @@ export interface ModalResult {
 }
 
 export async function showModal(options: ModalOptions): Promise<ModalResult> {
+  // the dialog loads with its first use, so the first screen does not carry it
+  const { showDialog, showConfirmDialog } = await import('./dialog')
   const open = options.showCancel === false ? showDialog : showConfirmDialog
   try {
     await open({
@@ -99,6 +100,8 @@ export function closeAllToasts(): void {
 
 /** State of the action sheet drawn by the host root. */
 export const actionSheetState = reactive({
+  /** drawn from its first use on */
+  used: false,
   show: false,
   items: [] as string[],
   cancelText: '取消',
@@ -112,6 +115,7 @@ export function showActionSheet(options: { itemList: string[]; cancelText?: stri
     actionSheetState.items = options.itemList
     actionSheetState.cancelText = options.cancelText ?? '取消'
     actionSheetState.resolve = resolve
+    actionSheetState.used = true
     actionSheetState.show = true
   })
 }
