@@ -13,7 +13,7 @@ const send = makeRequester({
   trusted: () => [defaultServer, storedText('baseURL') ?? defaultServer],
   // no time-out of its own: the configuration's 60 s apply
   timeout: undefined,
-  logAddress: false,
+  log: 'path',
 })
 
 export const LanTingNetUtil = {

@@ -2,35 +2,20 @@
 // addressed at the cloud OCR service with its app code. The app code and the
 // access token in a path are never written to the console.
 import { config } from '@/config'
-import { request as hostRequest, type HttpMethod, type HostFailure, type HostResponse } from '@/host/network'
-import { hideLoading, showLoading, type ToastIcon } from '@/host/ui'
-import type { RequestFailure } from '@/types/frame'
+import { request as hostRequest } from '@/host/network'
+import type { ToastIcon } from '@/host/ui'
 import type { OcrToken } from '@/types/ocr'
+import { makeRequester } from './request'
 import { toast } from './util'
 
 export type OcrParams = Record<string, unknown>
 
-async function send(method: HttpMethod, path: string, params: OcrParams = {}): Promise<unknown> {
-  showLoading({ title: '数据加载中...' })
-  const url = path.includes('://') ? path : `${config.ocrUrl}rest/2.0/ocr/v1/${path}`
-  let res: HostResponse
-  try {
-    res = await hostRequest({
-      url,
-      method,
-      data: params,
-      header: { Authorization: 'APPCODE ' + config.ocrAppCode, 'Content-Type': 'application/x-www-form-urlencoded' },
-    })
-  } catch (err) {
-    const failure: RequestFailure = { errMsg: (err as HostFailure).errMsg ?? String(err) }
-    throw failure
-  } finally {
-    hideLoading()
-  }
-  if (res.statusCode >= 200 && res.statusCode < 300) return res.data
-  const failure: RequestFailure = { statusCode: res.statusCode, data: res.data, header: res.header, errMsg: res.errMsg }
-  throw failure
-}
+// no token header, no stored base, no time-out of its own; the paths carry the access token, so no console lines
+const send = makeRequester({
+  base: () => `${config.ocrUrl}rest/2.0/ocr/v1/`,
+  headers: () => ({ Authorization: 'APPCODE ' + config.ocrAppCode, 'Content-Type': 'application/x-www-form-urlencoded' }),
+  log: 'none',
+})
 
 export const OCRTEST = {
   get: (path: string, params: OcrParams = {}) => send('GET', path, params),

@@ -1,5 +1,5 @@
-// The request wrapper both management-server clients share: address, token header,
-// loading overlay, time-out and the status rule.
+// The request wrapper every client shares: address, token header, loading overlay,
+// time-out and the status rule.
 import { request as hostRequest, type HttpMethod, type HostFailure, type HostResponse } from '@/host/network'
 import { hideLoading, showLoading } from '@/host/ui'
 import { storedText } from '@/host/storage'
@@ -8,34 +8,41 @@ import type { RequestFailure } from '@/types/frame'
 export interface ClientOptions {
   /** the base address a plain path is joined to, read for each request */
   base(): string
-  /** addresses of management servers, which alone receive the token */
-  trusted(): string[]
+  /** addresses of management servers, which alone receive the stored token; none when not given */
+  trusted?(): string[]
+  /** headers of every request, read for each request */
+  headers?(): Record<string, string>
   /** ms, or undefined for the configuration's default */
   timeout?: number
-  /** writes the address lines to the console */
-  logAddress: boolean
+  /**
+   * console lines: the path, timing and address ("address"), the path and timing ("path"),
+   * or none, for a client whose paths carry a secret
+   */
+  log: 'address' | 'path' | 'none'
 }
 
 export type RequestParams = Record<string, unknown>
 
 export function makeRequester(options: ClientOptions) {
   return async function send(method: HttpMethod, path: string, params: RequestParams = {}): Promise<unknown> {
-    if (method === 'POST') console.log('url= ' + path)
+    const log = options.log === 'none' ? () => {} : (line: string) => console.log(line)
+    if (method === 'POST') log('url= ' + path)
     showLoading({ title: '数据加载中...' })
     const started = Date.now()
-    console.log('开始:' + started)
+    log('开始:' + started)
     const base = options.base()
     const url = path.includes('://') ? path : base + path
-    if (options.logAddress) {
-      console.log('baseURLSync2=' + (storedText('baseURL') ?? ''))
-      console.log('realUrl=' + url)
+    if (options.log === 'address') {
+      log('baseURLSync2=' + (storedText('baseURL') ?? ''))
+      log('realUrl=' + url)
     }
     const header: Record<string, string> = {}
     const token = storedText('token')
-    if (token && options.trusted().some((server) => url.startsWith(server))) header.token = token
+    if (token && options.trusted?.().some((server) => url.startsWith(server))) header.token = token
+    Object.assign(header, options.headers?.())
     const done = () => {
       hideLoading()
-      console.log('耗时:' + (Date.now() - started))
+      log('耗时:' + (Date.now() - started))
     }
     let res: HostResponse
     try {

@@ -13,7 +13,7 @@ const send = makeRequester({
   base: companyOrDefault,
   trusted: () => [companyOrDefault(), defaultServer],
   timeout: 20_000,
-  logAddress: true,
+  log: 'address',
 })
 
 export function toast(text: string, icon: ToastIcon = 'none', duration = 1000): void {
