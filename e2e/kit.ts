@@ -80,6 +80,7 @@ export function useStand(options: { userAgent?: string; server?: StandInOptions 
     }, storage)
     await page.goto(stand.server.url + (route ? `#/${route}` : ''))
     await page.waitForSelector('#splash', { state: 'detached' })
+    await page.locator(drawnTop).waitFor()
     return page
   }
   stand.sent = (path) => stand.server.requests.filter((r) => r.path === path)
@@ -98,12 +99,15 @@ export function useStand(options: { userAgent?: string; server?: StandInOptions 
   return stand
 }
 
+// the screen on top, once its own content has been drawn
+const drawnTop = '.page-view[data-ready]:visible'
+
 /** The title of the screen on top. */
 export async function topTitle(page: Page): Promise<string> {
-  return (await page.locator('.page-view:visible .van-nav-bar__title').innerText()).trim()
+  return (await page.locator(`${drawnTop} .van-nav-bar__title`).innerText()).trim()
 }
 
 /** The route of the screen on top. */
 export async function topRoute(page: Page): Promise<string | null> {
-  return page.locator('.page-view:visible').getAttribute('data-route')
+  return page.locator(drawnTop).getAttribute('data-route')
 }

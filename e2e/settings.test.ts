@@ -105,6 +105,8 @@ describe('account cancellation', () => {
     await row(page, '账号安全').click()
     await page.locator('.van-action-sheet__item', { hasText: '注销账号' }).click()
     await expect.poll(() => topTitle(page)).toBe('注销账号')
+    // the screen's chunk may still be loading behind its title
+    await page.locator('.page-view:visible').getByPlaceholder('请输入原因...').waitFor()
     return page
   }
 
