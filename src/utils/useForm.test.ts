@@ -26,4 +26,14 @@ describe('useForm', () => {
     await expect(form.submit(async () => Promise.reject(new Error('x')))).rejects.toThrow('x')
     expect(await form.submit(async () => {})).toBe('done')
   })
+
+  it('without a load (an add form) saves at once, one submission at a time', async () => {
+    const form = useForm()
+    expect(form.loaded.value).toBe(true)
+    let finish!: () => void
+    const first = form.submit(() => new Promise<void>((r) => (finish = r)))
+    expect(await form.submit(async () => {})).toBe('busy')
+    finish()
+    expect(await first).toBe('done')
+  })
 })

@@ -1,14 +1,15 @@
 // A form that loads its record and saves it: no save before the load succeeded,
-// and one submission at a time.
+// and one submission at a time. An add form has no load and is ready at once.
 import { ref } from 'vue'
 
 export type SubmitOutcome = 'done' | 'busy' | 'unloaded'
 
-export function useForm<T>(load: () => Promise<T | null>) {
-  const loaded = ref(false)
+export function useForm<T = never>(load?: () => Promise<T | null>) {
+  const loaded = ref(!load)
   const submitting = ref(false)
 
   async function runLoad(): Promise<T | null> {
+    if (!load) return null
     const record = await load()
     if (record !== null) loaded.value = true
     return record
