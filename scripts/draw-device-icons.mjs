@@ -1,4 +1,4 @@
-// Draws the devices tab's own pictures, and the stand-in picture store's device pictures (the edit picture rizhi_icon.png comes from the launcher's drawer) into static/image/ (48×48 PNG, anti-aliased).
+// Draws the devices tab's own pictures, the scene chooser's device pictures, and the stand-in picture store's device pictures (the edit picture rizhi_icon.png comes from the launcher's drawer) into static/image/ (48×48 PNG, anti-aliased).
 // Run once by hand when a picture changes: node scripts/draw-device-icons.mjs
 import { box, circle, ring, union, line, paint, write } from './pictures.mjs'
 
@@ -47,6 +47,10 @@ const store = {
   'area_music_icon.png': draw(union(circle(15, 36, 6), circle(33, 32, 6), box(19.5, 22, 1.8, 14), box(37.5, 18, 1.8, 14), line(19.5, 9, 37.5, 5, 4)), orange),
   'general_Access_icon.png': draw(union(ring(box(24, 24, 13, 19, 3), 3), ring(circle(24, 20, 5), 2.5), box(24, 34, 6, 2)), green),
 }
+
+// the scene command chooser shows the same device pictures, from the app's own files
+const local = ['AirConditioner.png', 'AutoLock_icon.png', 'sensirion.png', 'DoorSensor_icon.png', 'Camera_icon.png', 'Curtain_icon.png', 'area_music_icon.png']
+for (const name of local) files[name] = store[name]
 
 for (const [name, data] of Object.entries(files)) write(`static/image/${name}`, data)
 for (const [name, data] of Object.entries(store)) write(`devserver/files/picture-store/image/${name}`, data)
