@@ -202,3 +202,49 @@ describe('profile job date', () => {
     expect(stand.last('open/user/msg/update')!.body).toMatchObject({ jobDate: '2021-03-01' })
   })
 })
+
+describe('profile load and sign-in', () => {
+  it('after a failed load the fields take no input and 提交 loads the record again, saving nothing', async () => {
+    const token = signedIn({ nickname: '王五' })
+    stand.script({ path: 'open/user/msg', status: 500 })
+    const page = await stand.open('pages/mypage/myinfo/myinfo', { token })
+    await expect.poll(() => stand.toast()).toBe(BUSY)
+    await page.locator('.van-cell', { hasText: '姓名' }).click()
+    await page.waitForTimeout(300)
+    expect(await page.locator('.van-popup', { hasText: '请输入姓名' }).isVisible()).toBe(false)
+
+    await page.getByRole('button', { name: '提交' }).click()
+    await expect.poll(() => stand.sent('open/user/msg').length).toBe(2)
+    await expect.poll(() => page.locator('.van-cell', { hasText: '姓名' }).innerText()).toContain('王五')
+    expect(stand.sent('open/user/msg/update')).toHaveLength(0)
+    await page.getByRole('button', { name: '提交' }).click()
+    await expect.poll(() => stand.toast()).toBe('修改成功')
+  })
+
+  it('refuses to save a profile loaded before another sign-in stored its token', async () => {
+    const { page } = await openProfile()
+    // another window signs in as the second user
+    const other = stand.session('tk-other', 2)
+    await page.evaluate((t) => localStorage.setItem('token', JSON.stringify(t)), other)
+    await page.getByRole('button', { name: '提交' }).click()
+    await expect.poll(() => stand.toast()).toBe('登录已变更，请重新打开本页')
+    await page.waitForTimeout(300)
+    expect(stand.sent('open/user/msg/update')).toHaveLength(0)
+  })
+
+  it.each([
+    [1, '男'],
+    [0, '女'],
+  ])('the gender picker opens on the current gender (%s) and keeps it when confirmed unturned', async (gender, label) => {
+    const { page } = await openProfile({ gender })
+    await page.locator('.van-cell', { hasText: '性别' }).click()
+    const picker = page.locator('.van-picker')
+    await picker.waitFor()
+    await expect.poll(() => picker.locator('.van-picker-column__item--selected').innerText()).toBe(label)
+    await picker.getByRole('button', { name: '确认' }).click()
+    await expect.poll(() => page.locator('.van-cell', { hasText: '性别' }).innerText()).toContain(label)
+    await page.getByRole('button', { name: '提交' }).click()
+    await expect.poll(() => stand.toast()).toBe('修改成功')
+    expect(stand.last('open/user/msg/update')!.body).toMatchObject({ gender })
+  })
+})
