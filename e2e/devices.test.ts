@@ -48,23 +48,28 @@ async function scrollToBottom(page: Page) {
 }
 
 /** A pull-down on the tab's list, as a finger drags it. */
-async function pullDown(page: Page) {
-  await page.evaluate((route) => {
+async function pullDown(page: Page, fromY = 100) {
+  await page.evaluate(([route, from]) => {
     document.querySelector(`.page-view[data-route="${route}"] .page-scroll`)!.scrollTop = 0
     const track = document.querySelector(`.page-view[data-route="${route}"] .van-pull-refresh__track`)!
-    const touch = (y: number) => new Touch({ identifier: 1, target: track, clientX: 180, clientY: y })
+    // the finger lands on whatever is drawn at that point of the screen
+    const target = document.elementFromPoint(180, from) ?? track
+    const touch = (y: number) => new Touch({ identifier: 1, target, clientX: 180, clientY: y })
     const fire = (type: string, y: number) =>
-      track.dispatchEvent(new TouchEvent(type, { touches: type === 'touchend' ? [] : [touch(y)], changedTouches: [touch(y)], bubbles: true, cancelable: true }))
-    fire('touchstart', 100)
-    for (const y of [120, 200, 320]) fire('touchmove', y)
-    fire('touchend', 320)
-  }, TAB)
+      target.dispatchEvent(new TouchEvent(type, { touches: type === 'touchend' ? [] : [touch(y)], changedTouches: [touch(y)], bubbles: true, cancelable: true }))
+    fire('touchstart', from)
+    for (const y of [from + 20, from + 100, from + 220]) fire('touchmove', y)
+    fire('touchend', from + 220)
+  }, [TAB, fromY] as const)
 }
 
+/** Every card of the top area: its first page leaves the end in view, so the second comes by itself. */
 async function loadAll(page: Page) {
-  await scrollToBottom(page)
   await expect.poll(() => page.locator('.device-card').count()).toBe(15)
 }
+
+/** The list requests sent since the tab opened with its two pages. */
+const listBodies = () => stand.sent('open/device/appDeviceList').slice(2).map((r) => r.body)
 
 const push = (id: unknown, categoryCode: string, state: unknown) =>
   JSON.stringify({ code: 0, data: { id, categoryCode, data: JSON.stringify({ state }) } })
@@ -76,11 +81,12 @@ function isLocalPicture(src: string, name: string): boolean {
 }
 
 describe('the device list', () => {
-  it('loads the top area, its first page and its tab row, in that order', async () => {
+  it('loads the top area, its first page, its tab row and the page after, in that order', async () => {
     const errors: string[] = []
     // the remote picture store does not run here: its pictures do not load
     stand.page.on('console', (m) => void (m.type() === 'error' && !m.text().startsWith('Failed to load resource') && errors.push(m.text())))
     const page = await openTab({ subscribed: true })
+    await loadAll(page)
     const order = stand.server.requests.filter((r) => r.path === 'open/area/list' || r.path === 'open/device/appDeviceList')
     // the area picker asks for the root's children on its own
     const tab = order.filter((r, i) => !(r.path === 'open/area/list' && (r.body as { pId: string }).pId === '1' && i > 0))
@@ -88,54 +94,83 @@ describe('the device list', () => {
       ['open/area/list', { pId: '1' }],
       ['open/device/appDeviceList', firstPage],
       ['open/area/list', { pId: '2' }],
+      ['open/device/appDeviceList', { ...firstPage, page: 2 }],
     ])
     expect(tab[1].headers.token).toBe('tk-e2e')
     await expect.poll(() => page.locator('.equipment .header').innerText()).toContain('澜汀园区A座')
-    expect(await page.locator('.device-card').count()).toBe(8)
     await expect.poll(() => page.locator('.van-tab').allInnerTexts()).toEqual(['全部', 'A座1楼', 'A座2楼'])
     expect(errors).toEqual([])
   })
 
-  it('pages on reaching the bottom until "没有更多数据了"', async () => {
-    const page = await openTab()
+  it('asks for page 2 without any scrolling when page 1 does not fill the screen, then says "没有更多数据了"', async () => {
+    // page 2 waits until the first page has been measured
+    let release!: () => void
+    const held = new Promise<void>((r) => (release = r))
+    await stand.page.route('**/open/device/appDeviceList', async (route) => {
+      if ((route.request().postDataJSON() as { page: number }).page === 2) await held
+      await route.continue()
+    })
+    await stand.open(TAB, storage())
+    await expect.poll(() => stand.sent('open/device/appDeviceList').length).toBe(1)
+    const page = stand.page
+    await expect.poll(() => page.locator('.device-card').count()).toBe(8)
+    await page.locator('.van-tab').first().waitFor()
+    const scroll = await page.evaluate((route) => {
+      const el = document.querySelector(`.page-view[data-route="${route}"] .page-scroll`)!
+      return { overflow: el.scrollHeight - el.clientHeight }
+    }, TAB)
+    expect(scroll.overflow).toBeLessThanOrEqual(0)
+    release()
     await loadAll(page)
     expect(stand.sent('open/device/appDeviceList').map((r) => r.body)).toEqual([firstPage, { ...firstPage, page: 2 }])
-    await page.evaluate((route) => {
-      const el = document.querySelector(`.page-view[data-route="${route}"] .page-scroll`)!
-      el.scrollTop = 0
-    }, TAB)
     await scrollToBottom(page)
     await expect.poll(() => stand.toast()).toBe('没有更多数据了')
     expect(stand.sent('open/device/appDeviceList')).toHaveLength(2)
   })
 
+  it('asks for the next page while a replaced load still hangs', async () => {
+    const page = await openTab()
+    await loadAll(page)
+    // a search that never answers, replaced by a tab change that does
+    stand.script({ path: 'open/device/appDeviceList', hang: true })
+    await page.getByText('搜索', { exact: true }).click()
+    await expect.poll(() => listBodies().length).toBe(1)
+    await page.locator('.van-tab', { hasText: 'A座1楼' }).click()
+    // the rest of 21 comes although the search still hangs
+    await expect.poll(() => listBodies()).toEqual([
+      firstPage,
+      { areaId: '21', page: 1, limit: 8, deviceName: '' },
+      { areaId: '21', page: 2, limit: 8, deviceName: '' },
+    ])
+    await expect.poll(() => page.locator('.device-card').count()).toBe(14)
+  })
+
   it('carries the search text into tab changes and pages', async () => {
     const page = await openTab()
+    await loadAll(page)
     await page.getByPlaceholder('请输入搜索的设备名').fill('灯')
     await page.getByText('搜索', { exact: true }).click()
-    await expect.poll(() => stand.sent('open/device/appDeviceList').length).toBe(2)
-    expect(stand.last('open/device/appDeviceList')!.body).toEqual({ ...firstPage, deviceName: '灯' })
+    await expect.poll(() => listBodies()).toEqual([{ ...firstPage, deviceName: '灯' }])
     await page.locator('.van-tab', { hasText: 'A座1楼' }).click()
-    await expect.poll(() => stand.sent('open/device/appDeviceList').length).toBe(3)
-    expect(stand.last('open/device/appDeviceList')!.body).toEqual({ areaId: '21', page: 1, limit: 8, deviceName: '灯' })
+    await expect.poll(() => listBodies().length).toBe(2)
+    expect(listBodies()[1]).toEqual({ areaId: '21', page: 1, limit: 8, deviceName: '灯' })
     await expect.poll(() => page.locator('.device-card .name').allInnerTexts()).toEqual(['大堂主灯', '前台射灯', '会议室灯', '走廊灯', '氛围灯带'])
     // the title stays with the area; "全部" lists it again
     expect(await page.locator('.equipment .header').innerText()).toContain('澜汀园区A座')
   })
 
-  it('carries the tab and the search text into the next page and the pull-down', async () => {
+  it('pages the rows shown with their own query, and pulls down with the text typed', async () => {
     const page = await openTab()
+    await loadAll(page)
     await page.locator('.van-tab', { hasText: 'A座1楼' }).click()
-    await expect.poll(() => stand.sent('open/device/appDeviceList').length).toBe(2)
-    await expect.poll(() => page.locator('.device-card').count()).toBe(8)
-    // typed, not searched: the text still goes with every list request
+    await expect.poll(() => page.locator('.device-card').count()).toBe(14)
+    // typed, not searched: the pull-down takes it
     await page.getByPlaceholder('请输入搜索的设备名').fill('灯')
-    await scrollToBottom(page)
-    await expect.poll(() => stand.sent('open/device/appDeviceList').length).toBe(3)
     await pullDown(page)
-    await expect.poll(() => stand.sent('open/device/appDeviceList').length).toBe(4)
-    expect(stand.sent('open/device/appDeviceList').slice(2).map((r) => r.body)).toEqual([
-      { areaId: '21', page: 2, limit: 8, deviceName: '灯' },
+    await expect.poll(() => listBodies().length).toBe(3)
+    expect(listBodies()).toEqual([
+      { areaId: '21', page: 1, limit: 8, deviceName: '' },
+      { areaId: '21', page: 2, limit: 8, deviceName: '' },
       { areaId: '21', page: 1, limit: 8, deviceName: '灯' },
     ])
     await expect.poll(() => page.locator('.device-card .name').allInnerTexts()).toEqual(['大堂主灯', '前台射灯', '会议室灯', '走廊灯', '氛围灯带'])
@@ -143,14 +178,51 @@ describe('the device list', () => {
     await expect.poll(() => page.locator('.page-view:visible .van-pull-refresh__head .van-loading').count()).toBe(0)
   })
 
-  it('lists a chosen area with its own tabs, "全部" selected', async () => {
+  it('pulls down from the middle of an empty screen', async () => {
     const page = await openTab()
-    await page.locator('.van-tab', { hasText: 'A座1楼' }).click()
-    await expect.poll(() => stand.sent('open/device/appDeviceList').length).toBe(2)
+    await loadAll(page)
+    await page.locator('.equipment .header').click()
+    await page.locator('.area-name', { hasText: '地下车库' }).click()
+    await expect.poll(() => page.locator('.device-card').count()).toBe(0)
+    await pullDown(page, 500)
+    await expect.poll(() => listBodies().at(-1)).toEqual({ areaId: '4', page: 1, limit: 8, deviceName: '' })
+    expect(listBodies()).toHaveLength(2)
+  })
+
+  it('drops a late tab row of an area the user has left', async () => {
+    // the row of B座 answers only after the user has moved on to the car park
+    let release!: () => void
+    const held = new Promise<void>((r) => (release = r))
+    await stand.page.route('**/open/area/list', async (route) => {
+      if ((route.request().postDataJSON() as { pId: unknown }).pId === '3') await held
+      await route.continue()
+    })
+    const page = await openTab()
+    await loadAll(page)
     await page.locator('.equipment .header').click()
     await page.locator('.area-name', { hasText: '澜汀园区B座' }).click()
-    await expect.poll(() => stand.sent('open/device/appDeviceList').length).toBe(3)
-    expect(stand.last('open/device/appDeviceList')!.body).toEqual({ areaId: '3', page: 1, limit: 8, deviceName: '' })
+    await expect.poll(() => listBodies().at(-1)).toEqual({ areaId: '3', page: 1, limit: 8, deviceName: '' })
+    await page.locator('.equipment .header').click()
+    await page.locator('.area-name', { hasText: '地下车库' }).click()
+    await expect.poll(() => listBodies().at(-1)).toEqual({ areaId: '4', page: 1, limit: 8, deviceName: '' })
+    await expect.poll(() => page.locator('.van-tab').count()).toBe(0)
+    release()
+    await expect.poll(() => stand.sent('open/area/list').filter((r) => (r.body as { pId: unknown }).pId === '3').length).toBe(1)
+    // give the late reply every chance to land
+    await page.evaluate(() => new Promise((r) => setTimeout(r, 300)))
+    expect(await page.locator('.van-tab').count()).toBe(0)
+    expect(await page.locator('.equipment .header').innerText()).toContain('地下车库')
+  })
+
+  it('lists a chosen area with its own tabs, "全部" selected', async () => {
+    const page = await openTab()
+    await loadAll(page)
+    await page.locator('.van-tab', { hasText: 'A座1楼' }).click()
+    await expect.poll(() => listBodies().length).toBe(2)
+    await page.locator('.equipment .header').click()
+    await page.locator('.area-name', { hasText: '澜汀园区B座' }).click()
+    await expect.poll(() => listBodies().length).toBe(3)
+    expect(listBodies()[2]).toEqual({ areaId: '3', page: 1, limit: 8, deviceName: '' })
     await expect.poll(() => page.locator('.van-tab').allInnerTexts()).toEqual(['全部', 'B座1楼'])
     expect(await page.locator('.van-tab--active').innerText()).toBe('全部')
     expect(await page.locator('.equipment .header').innerText()).toContain('澜汀园区B座')

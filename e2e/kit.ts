@@ -30,7 +30,7 @@ export function launchBrowser(): Promise<Browser> {
   })
 }
 
-export const phone = { width: 375, height: 740 }
+export const phone = { width: 390, height: 844 }
 export const androidUA = 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36'
 
 export interface Stand {

@@ -19,6 +19,8 @@ export interface PageEntry {
   data: Record<string, unknown>
   setData: (entries: SetDataEntries, callback?: unknown) => void
   hooks: Record<HookName, Hook[]>
+  /** whether the end of the screen's content is in view; set by the page view */
+  endInView: () => boolean
   started: boolean
   shown: boolean
   closed: boolean
@@ -38,6 +40,7 @@ function createEntry(route: string, query: Query, def: RouteDef): PageEntry {
     data,
     setData: useSetData(data),
     hooks: { load: [], show: [], hide: [], unload: [], pullDownRefresh: [], reachBottom: [] },
+    endInView: () => false,
     started: false,
     shown: false,
     closed: false,

@@ -36,6 +36,8 @@ export interface PageHandle {
   readonly query: Query
   setNavigationBarTitle(title: string): void
   stopPullDownRefresh(): void
+  /** whether the end of the screen's content is in view, so that reaching the bottom cannot fire */
+  endInView(): boolean
   /** the screen below this one on the stack, if any */
   pageBelow(): PageEntry | undefined
 }
@@ -47,6 +49,7 @@ export function usePage(): PageHandle {
     query: entry.query,
     setNavigationBarTitle: (title) => void (entry.title.value = title),
     stopPullDownRefresh: () => void (entry.refreshing.value = false),
+    endInView: () => entry.endInView(),
     pageBelow: () => {
       const pages = getCurrentPages()
       const at = pages.indexOf(entry)

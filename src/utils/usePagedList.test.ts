@@ -174,4 +174,70 @@ describe('usePagedList', () => {
     await flush()
     expect(list.loading.value).toBe(false)
   })
+
+  it('asks a next page only while the latest replacing load runs, not while a superseded one hangs', async () => {
+    const { client, list } = setup()
+    void list.reload()
+    const b = list.reload()
+    client.pending[1].resolve({ code: 0, data: rows(1, 3) })
+    await b
+    // the first reload never answers
+    const c = list.loadMore()
+    expect(client.pending[2].body).toEqual({ name: '', page: 2, limit: 3 })
+    client.pending[2].resolve({ code: 0, data: rows(4, 3) })
+    expect(await c).toBe('done')
+    expect(list.items.value).toHaveLength(6)
+  })
+
+  it('appends pages of the query the rows shown were loaded with', async () => {
+    const { client, list, setKeyword } = setup()
+    setKeyword('灯')
+    const a = list.reload()
+    client.pending[0].resolve({ code: 0, data: rows(1, 3) })
+    await a
+    // typed (or reset) but not confirmed: the rows shown are still those of "灯"
+    setKeyword('')
+    const b = list.loadMore()
+    client.pending[1].resolve({ code: 0, data: rows(4, 3) })
+    await b
+    // a replacing load that fails leaves the rows, and so their query
+    const c = list.reload()
+    client.pending[2].reject({ errMsg: 'request:fail' })
+    await c
+    const d = list.loadMore()
+    client.pending[3].resolve({ code: 0, data: [] })
+    await d
+    const e = list.refresh()
+    expect(client.pending.map((p) => p.body)).toEqual([
+      { name: '灯', page: 1, limit: 3 },
+      { name: '灯', page: 2, limit: 3 },
+      { name: '', page: 1, limit: 3 },
+      { name: '灯', page: 3, limit: 3 },
+      { name: '', page: 1, limit: 3 },
+    ])
+    client.pending[4].resolve({ code: 0, data: [] })
+    await e
+  })
+
+  it('loads the next page by itself while the end of the list is in view', async () => {
+    let inView = true
+    const { client, list } = setup({ page: { stopPullDownRefresh: vi.fn(), endInView: () => inView } })
+    const a = list.reload()
+    client.pending[0].resolve({ code: 0, data: rows(1, 3) })
+    await a
+    await flush()
+    expect(client.pending[1].body.page).toBe(2)
+    inView = false
+    client.pending[1].resolve({ code: 0, data: rows(4, 3) })
+    await flush()
+    expect(client.post).toHaveBeenCalledTimes(2)
+    // once complete nothing more is asked and nothing is said
+    inView = true
+    const b = list.reload()
+    client.pending[2].resolve({ code: 0, data: rows(1, 2) })
+    await b
+    await flush()
+    expect(client.post).toHaveBeenCalledTimes(3)
+    expect(toasts).toEqual([])
+  })
 })

@@ -1,7 +1,7 @@
 // The paged list every list screen loads through: page and limit, the three load
 // modes, the reply rule, the pull-down's end on every outcome, and replies to
 // superseded loads dropped.
-import { ref, shallowRef, type Ref } from 'vue'
+import { nextTick, ref, type Ref } from 'vue'
 import { usePage, type PageHandle } from '@/host/page'
 import { HttpClient, type Client } from './util'
 import { BUSY, callApi } from './reply'
@@ -18,15 +18,15 @@ export interface PagedListOptions<Item> {
   path: string
   /** rows asked for in every request */
   limit: number
-  /** the request's fields besides `page` and `limit`, read when each request is sent */
+  /** the request's fields besides `page` and `limit`, read when a replacing request is sent */
   query?: () => Record<string, unknown>
   /** toasted when a request fails; BUSY when not given */
   failText?: string
   /** turns a page's `data` into its rows; a throw counts as a failed request */
   rows?: (data: unknown) => Item[]
   client?: Client
-  /** the screen whose pull-down a load ends; the current screen when not given */
-  page?: Pick<PageHandle, 'stopPullDownRefresh'>
+  /** the screen whose pull-down a load ends and whose scroll area shows the list; the current screen when not given */
+  page?: Pick<PageHandle, 'stopPullDownRefresh'> & Partial<Pick<PageHandle, 'endInView'>>
 }
 
 export interface PagedList<Item> {
@@ -59,7 +59,11 @@ export function usePagedList<Item>(options: PagedListOptions<Item>): PagedList<I
   // every load takes a ticket; only the latest ticket's reply is applied
   let latest = 0
   let latestPullDown = 0
-  const inFlight = shallowRef(0)
+  // the latest replacing load while it runs: only it holds back a next page
+  let replacing = 0
+  let inFlight = 0
+  // the query the rows shown were loaded with: their next page must be of the same query
+  let shownQuery: Record<string, unknown> | undefined
 
   async function load(mode: LoadMode): Promise<LoadOutcome> {
     if (mode === 2) {
@@ -68,29 +72,33 @@ export function usePagedList<Item>(options: PagedListOptions<Item>): PagedList<I
         return 'no-more'
       }
       // the list is being replaced: its next page is asked for after that
-      if (inFlight.value > 0) return 'busy'
+      if (replacing !== 0) return 'busy'
     }
     const ticket = ++latest
     if (mode === 0) latestPullDown = ticket
+    if (mode !== 2) replacing = ticket
     const askPage = mode === 2 ? page.value : 1
-    const body = { ...options.query?.(), page: askPage, limit: options.limit }
-    inFlight.value++
+    const query = mode === 2 && shownQuery ? shownQuery : { ...options.query?.() }
+    const body = { ...query, page: askPage, limit: options.limit }
+    inFlight++
     loading.value = true
     let outcome: LoadOutcome
     try {
       const reply = await callApi<unknown>(options.path, body, { failText, client: options.client })
       if (ticket !== latest) outcome = 'superseded'
       else if (!reply) outcome = 'failed'
-      else outcome = apply(mode, askPage, reply.data)
+      else outcome = apply(mode, askPage, reply.data, query)
     } finally {
-      inFlight.value--
-      loading.value = inFlight.value > 0
+      inFlight--
+      loading.value = inFlight > 0
+      if (replacing === ticket) replacing = 0
       if (mode === 0 && ticket === latestPullDown) screen.stopPullDownRefresh()
     }
+    if (outcome === 'done' && !noMore.value) void nextIfEndInView(ticket)
     return outcome
   }
 
-  function apply(mode: LoadMode, askedPage: number, data: unknown): LoadOutcome {
+  function apply(mode: LoadMode, askedPage: number, data: unknown, query: Record<string, unknown>): LoadOutcome {
     let rows: Item[]
     try {
       rows = toRows(data)
@@ -104,10 +112,18 @@ export function usePagedList<Item>(options: PagedListOptions<Item>): PagedList<I
       if (rows.length > 0) items.value = items.value.concat(rows)
     } else {
       items.value = rows
+      shownQuery = query
     }
     noMore.value = !full
     page.value = full ? askedPage + 1 : askedPage
     return 'done'
+  }
+
+  // a page that does not fill the screen cannot be scrolled to its end: ask for the next one
+  async function nextIfEndInView(ticket: number) {
+    if (!screen.endInView) return
+    await nextTick()
+    if (ticket === latest && !noMore.value && screen.endInView()) void load(2)
   }
 
   return {

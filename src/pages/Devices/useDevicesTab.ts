@@ -34,8 +34,12 @@ export function useDevicesTab() {
     return list.load(mode)
   }
 
+  // only the latest area's tab row is applied, as with the list
+  let rowTicket = 0
   async function areaInfo(areaId: string | number): Promise<void> {
+    const ticket = ++rowTicket
     const reply = await callApi<AreaNode[]>('open/area/list', { pId: areaId })
+    if (ticket !== rowTicket) return
     const children = reply && Array.isArray(reply.data) ? reply.data : []
     if (children.length === 0) {
       areaShow.value = false
