@@ -98,3 +98,117 @@ export interface DevicePush {
 }
 
 export const DEVICE_TOPIC = 'application/123/device/#'
+
+// --- IoT management and monitoring placeholders: fixed sample records, never sent
+
+export interface GatewayRecord {
+  zkname: string
+  zkid: string
+  token: string
+  hubPwd: string
+  ip: string
+  post: string
+  gateway: string
+  mac: string
+  createName: string
+  createTime: string
+}
+
+export interface ManagedDeviceRecord {
+  deviceName: string
+  id: string
+  type: string
+  quyu: string
+  zhongkong: string
+  token: string
+  createName: string
+  createTime: string
+}
+
+export interface OperationLogEntry {
+  no: string
+  name: string
+  depart: string
+  deviceName: string
+  order: string
+  result: string
+  time: string
+}
+
+export interface SceneSummary {
+  name: string
+  quyu: string
+  time: string
+}
+
+export interface MonitorDeviceCard {
+  name: string
+  quyu: string
+  ip: string
+  username: string
+  password: string
+  devicePost: string
+  post: string
+  xuliehao: string
+  mac: string
+  typeNum: string
+  zhongkong: string
+  bianma: string
+}
+
+// --- LoRa devices on the LoRaWAN application server
+
+/** Query of the LoRa server's "devices". */
+export interface LoRaDeviceListQuery {
+  applicationID: number
+  offset: number
+  limit: number
+}
+
+/** One entry of the device list's `result`. */
+export interface LoRaDevice {
+  devEUI: string
+  name: string
+  deviceProfileName: string
+}
+
+/** The LoRa server's device list reply. */
+export interface LoRaDeviceList {
+  result: LoRaDevice[]
+  totalCount?: string
+}
+
+/** A LoRa device as the screen keeps it: the positions of its three line switches added. */
+export interface LoRaDeviceCard extends LoRaDevice {
+  checked1: boolean
+  checked2: boolean
+  checked3: boolean
+}
+
+/** A downlink that switches one line: `data` is the base64 of the four payload bytes. */
+export interface SwitchQueueItem {
+  confirmed: false
+  data: string
+  devEUI: string
+  fCnt: 1
+  fPort: 2
+}
+
+/** A downlink of a door command: `jsonObject` is JSON as text, not a nested object. */
+export interface DoorQueueItem {
+  confirmed: false
+  devEUI: string
+  fCnt: 1
+  fPort: 2
+  jsonObject: string
+}
+
+/** Body of "devices/<devEUI>/queue". */
+export interface DownlinkBody {
+  deviceQueueItem: SwitchQueueItem | DoorQueueItem
+}
+
+/** Query of the update service's "open/api/device/update". */
+export interface DeviceUpdateQuery {
+  deviceId: string
+}
