@@ -1,12 +1,35 @@
 // How the stand-in server's request handlers are declared: one module per
 // subsystem under devserver/api/, each with its own slice of the sample park.
+//
+//   export default defineApi({
+//     seed: () => ({ ... }),                       // the module's state, made anew on every reset
+//     routes: {
+//       'open/area/list': (req, state) => ok(...),  // any method; the app posts
+//       'GET open/api/device/update': (req) => ok(), // this method only; a GET's query is req.body
+//       'lora/api/devices/:devEUI/queue': (req) => ok(req.params.devEUI),
+//       'open/park/qcUrl': () => text('https://pay.example/qc'),    // a bare text, no envelope
+//       'lora/api/devices': () => status(401, { error: 'no token' }), // another HTTP status
+//     },
+//   })
+//
+// A route key is a path below the server's base (no leading "/"), optionally
+// after a method ("GET ", "POST ", "PUT ", "DELETE ", "PATCH "); ":name"
+// segments arrive in `req.params`. Every key is also served by each company
+// server under /company/<code>/. A key declared twice, by two modules or by a
+// module and the server itself, stops the server from starting.
+//
+// A handler answers the reply: a value sent as JSON with status 200, or a
+// `text(...)`/`status(...)` reply. A handler that throws answers 500.
 import type { ApiReply } from '../src/types/frame'
 
 export interface ApiRequest {
   /** the path after the server's base, e.g. "open/area/list" */
   path: string
   method: string
+  /** the JSON body (fields of a form or multipart body; a GET's query) */
   body: Record<string, unknown>
+  /** the ":name" segments of the route key */
+  params: Record<string, string>
   headers: Record<string, string | undefined>
   /** "default", or the company code whose server was addressed */
   server: string
@@ -17,7 +40,7 @@ export interface ServerContext {
   readonly baseUrl: string
   /** the address of a company's server, ending with "/" */
   companyUrl(code: string): string
-  /** files served under open/file/download/ */
+  /** files served under open/file/download/ (as pictures only when their bytes are PNG or JPEG) */
   readonly files: Map<string, { type: string; data: Buffer }>
   /** the MQTT broker's address handed to the app ("" when none runs) */
   readonly brokerUrl: string
@@ -51,4 +74,30 @@ export function page<T>(rows: T[], body: Record<string, unknown>): T[] {
   const p = Math.max(1, Number(body.page) || 1)
   const limit = Math.max(1, Number(body.limit) || 10)
   return rows.slice((p - 1) * limit, p * limit)
+}
+
+const replyMark = Symbol('stand-in reply')
+
+/** A reply with its own status, or a text in place of JSON. */
+export interface HttpReply {
+  readonly [replyMark]: true
+  readonly status: number
+  /** sent as text/plain when `text` is set, else as JSON (nothing when undefined) */
+  readonly body: unknown
+  readonly text: boolean
+}
+
+/** A bare text reply (text/plain), for the replies that carry no envelope. */
+export function text(body: string, code = 200): HttpReply {
+  return { [replyMark]: true, status: code, body, text: true }
+}
+
+/** A reply with another HTTP status; the body is JSON, or a `text(...)`. */
+export function status(code: number, body?: unknown): HttpReply {
+  if (isHttpReply(body)) return { ...body, status: code }
+  return { [replyMark]: true, status: code, body, text: false }
+}
+
+export function isHttpReply(value: unknown): value is HttpReply {
+  return typeof value === 'object' && value !== null && replyMark in value
 }

@@ -1,11 +1,14 @@
 // The stand-in management server: serves the built app and answers the
 // management-server requests from an in-memory sample park.
-import { createServer, type IncomingMessage, type ServerResponse } from 'node:http'
-import { readdirSync, readFileSync, existsSync, statSync } from 'node:fs'
-import { extname, join, normalize, resolve, sep } from 'node:path'
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest, type HTTPMethods } from 'fastify'
+import fastifyStatic from '@fastify/static'
+import fastifyMultipart from '@fastify/multipart'
+import type { IncomingMessage } from 'node:http'
+import { readdirSync } from 'node:fs'
+import { extname, join, resolve } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import type { AddressInfo } from 'node:net'
-import type { ApiModule, ApiRequest, Handler, ServerContext } from './api'
+import { isHttpReply, text, type ApiModule, type ApiRequest, type Handler, type ServerContext } from './api'
 
 export interface RecordedRequest {
   method: string
@@ -13,9 +16,10 @@ export interface RecordedRequest {
   path: string
   server: string
   headers: Record<string, string | undefined>
+  /** the parsed body (a GET's query); the text as sent when it is not JSON */
   body: unknown
-  /** file parts of a multipart upload */
-  files?: Array<{ field: string; filename: string; size: number }>
+  /** file parts of a multipart upload, without their bytes */
+  files?: Array<{ field: string; filename: string; type: string; size: number }>
 }
 
 /** A reply to hand out instead of the handler's, for the failure paths. */
@@ -51,21 +55,30 @@ export interface StandInOptions {
   /** the broker address that company switches hand out */
   brokerUrl?: string
   publish?: (topic: string, payload: string) => void
+  /** the recording and scripting routes under /__test/ (only for tests) */
+  testRoutes?: boolean
+  /** modules beside those of devserver/api/, by name (tests of the server itself) */
+  modules?: Record<string, { seed: () => unknown; routes: Record<string, Handler<never>> }>
+}
+
+declare module 'fastify' {
+  interface FastifyContextConfig {
+    /** a route of the management-server API: recorded and scriptable */
+    api?: boolean
+  }
 }
 
 const here = fileURLToPath(new URL('.', import.meta.url))
+const filesDir = join(here, 'files')
 
-const mime: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.svg': 'image/svg+xml',
-  '.json': 'application/json',
-  '.wasm': 'application/wasm',
-}
+/** JSON bodies; a multipart file may be larger. */
+export const BODY_LIMIT = 1024 * 1024
+export const UPLOAD_LIMIT = 10 * 1024 * 1024
+
+const methods: HTTPMethods[] = ['GET', 'POST', 'PUT', 'DELETE', 'PATCH']
+const routeKey = /^(?:(GET|POST|PUT|DELETE|PATCH) +)?([^\s/][^\s]*)$/
+
+const privacyPage = `<!doctype html><meta charset="utf-8"><title>隐私政策</title><h1>澜汀云控隐私政策</h1><p>本应用仅在提供服务所需的范围内使用您的信息。</p>`
 
 async function loadModules(): Promise<Map<string, ApiModule<unknown>>> {
   const dir = join(here, 'api')
@@ -78,64 +91,67 @@ async function loadModules(): Promise<Map<string, ApiModule<unknown>>> {
   return modules
 }
 
-function readBody(req: IncomingMessage): Promise<Buffer> {
-  return new Promise((resolveBody, reject) => {
-    const chunks: Buffer[] = []
-    req.on('data', (c: Buffer) => chunks.push(c))
-    req.on('end', () => resolveBody(Buffer.concat(chunks)))
-    req.on('error', reject)
-  })
+/**
+ * The decoded segments of a URL path, or null when one could step out of the
+ * folder it is served from ("..", ".", an empty segment, a slash or backslash
+ * inside one, a NUL) or does not decode.
+ */
+export function safeSegments(urlPath: string): string[] | null {
+  const segments: string[] = []
+  for (const raw of urlPath.split('/')) {
+    let s: string
+    try {
+      s = decodeURIComponent(raw)
+    } catch {
+      return null
+    }
+    if (s === '' || s === '.' || s === '..' || /[/\\\0]/.test(s)) return null
+    segments.push(s)
+  }
+  return segments
 }
 
-interface Part {
-  name: string
-  filename?: string
-  type?: string
+/** Served as a picture only when its bytes are one. */
+function pictureType(data: Buffer): string | undefined {
+  if (data.length >= 8 && data.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) return 'image/png'
+  if (data.length >= 3 && data[0] === 0xff && data[1] === 0xd8 && data[2] === 0xff) return 'image/jpeg'
+  return undefined
+}
+
+interface Upload {
+  field: string
+  filename: string
+  type: string
   data: Buffer
 }
 
-export function parseMultipart(body: Buffer, contentType: string): Part[] {
-  const m = /boundary=(?:"([^"]+)"|([^;]+))/.exec(contentType)
-  if (!m) return []
-  const boundary = Buffer.from(`--${m[1] ?? m[2]}`)
-  const parts: Part[] = []
-  let at = body.indexOf(boundary)
-  while (at >= 0) {
-    const start = at + boundary.length
-    if (body.subarray(start, start + 2).toString() === '--') break
-    const next = body.indexOf(boundary, start)
-    if (next < 0) break
-    const chunk = body.subarray(start + 2, next - 2)
-    const headEnd = chunk.indexOf('\r\n\r\n')
-    const head = chunk.subarray(0, headEnd).toString()
-    const name = /name="([^"]*)"/.exec(head)?.[1] ?? ''
-    const filename = /filename="([^"]*)"/.exec(head)?.[1]
-    const type = /content-type:\s*([^\r\n]+)/i.exec(head)?.[1]
-    parts.push({ name, filename, type, data: chunk.subarray(headEnd + 4) })
-    at = next
-  }
-  return parts
+type InternalHandler = (req: ApiRequest, uploads: Upload[]) => unknown
+
+interface Route {
+  key: string
+  owner: string
+  handle: InternalHandler
 }
 
-function send(res: ServerResponse, status: number, body: string | Buffer, type = 'application/json; charset=utf-8') {
-  res.writeHead(status, {
-    'content-type': type,
-    'access-control-allow-origin': '*',
-    'access-control-allow-headers': 'token, content-type',
-    'access-control-allow-methods': 'GET, POST, PUT, DELETE, OPTIONS',
-  })
-  res.end(body)
-}
-
-const privacyPage = `<!doctype html><meta charset="utf-8"><title>隐私政策</title><h1>澜汀云控隐私政策</h1><p>本应用仅在提供服务所需的范围内使用您的信息。</p>`
+const scriptSchema = {
+  type: 'object',
+  required: ['path'],
+  additionalProperties: false,
+  properties: {
+    path: { type: 'string', minLength: 1 },
+    status: { type: 'integer', minimum: 200, maximum: 599 },
+    body: {},
+    raw: { type: 'string' },
+    hang: { type: 'boolean' },
+    delayMs: { type: 'integer', minimum: 0, maximum: 600_000 },
+    times: { type: 'integer', minimum: 1 },
+  },
+} as const
 
 export async function startStandIn(options: StandInOptions = {}): Promise<StandIn> {
   const modules = await loadModules()
+  for (const [name, mod] of Object.entries(options.modules ?? {})) modules.set(name, mod as unknown as ApiModule<unknown>)
   const states = new Map<string, unknown>()
-  const handlers = new Map<string, { module: string; handler: Handler<unknown> }>()
-  for (const [name, mod] of modules) {
-    for (const [path, handler] of Object.entries(mod.routes)) handlers.set(path, { module: name, handler })
-  }
   const seed = () => {
     for (const [name, mod] of modules) states.set(name, mod.seed())
   }
@@ -159,114 +175,207 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     state: <S>(module: string) => states.get(module) as S,
   }
 
-  async function handleApi(req: IncomingMessage, res: ServerResponse, path: string, server: string) {
-    const raw = await readBody(req)
-    const contentType = req.headers['content-type'] ?? ''
-    const headers: Record<string, string | undefined> = {}
-    for (const [k, v] of Object.entries(req.headers)) headers[k] = Array.isArray(v) ? v.join(', ') : v
-    let body: Record<string, unknown> = {}
-    const record: RecordedRequest = { method: req.method ?? 'GET', path, server, headers, body }
-    if (contentType.startsWith('multipart/form-data')) {
-      const parts = parseMultipart(raw, contentType)
-      record.files = parts.filter((p) => p.filename !== undefined).map((p) => ({ field: p.name, filename: p.filename!, size: p.data.length }))
-      body = Object.fromEntries(parts.filter((p) => p.filename === undefined).map((p) => [p.name, p.data.toString()]))
-      record.body = body
-      ;(record as { parts?: Part[] }).parts = parts
-    } else if (raw.length > 0) {
-      const text = raw.toString()
-      try {
-        body = JSON.parse(text) as Record<string, unknown>
-      } catch {
-        body = {}
-      }
-      record.body = body
-    } else if (req.method === 'GET') {
-      const url = new URL(req.url ?? '/', 'http://x')
-      body = Object.fromEntries(url.searchParams)
-      record.body = body
+  // the routes by key, each with the module that declared it
+  const routes = new Map<string, Route>()
+  const declare = (key: string, owner: string, handle: InternalHandler) => {
+    const known = routes.get(key)
+    if (known) throw new Error(`the stand-in route "${key}" is declared by both ${known.owner} and ${owner}`)
+    if (!routeKey.test(key)) throw new Error(`the stand-in route "${key}" of ${owner} is not "[METHOD ]path/below/the/base"`)
+    routes.set(key, { key, owner, handle })
+  }
+  declare('open/file/upload', 'the server', (_req, parts) => {
+    const file = parts.find((p) => p.field === 'file')
+    // the upload's reply comes as text
+    if (!file) return text(JSON.stringify({ code: 500, msg: '上传失败' }))
+    const ext = /^\.[A-Za-z0-9]{1,10}$/.test(extname(file.filename)) ? extname(file.filename) : '.jpg'
+    const name = `upload/${Date.now()}-${++uploads}${ext}`
+    files.set(name, { type: file.type, data: file.data })
+    return text(JSON.stringify({ code: 0, msg: '上传成功', data: { file: name } }))
+  })
+  for (const [name, mod] of modules) {
+    for (const [key, handler] of Object.entries(mod.routes)) {
+      declare(key, `devserver/api/${name}.ts`, (req) => (handler as Handler<unknown>)(req, states.get(name), context))
     }
-    requests.push(record)
+  }
 
-    const at = scripted.findIndex((s) => s.path === path)
+  // a company's server is the same server below /company/<code>/
+  const serverOf = new WeakMap<IncomingMessage, string>()
+  const app: FastifyInstance = Fastify({
+    logger: false,
+    bodyLimit: BODY_LIMIT,
+    forceCloseConnections: true,
+    // a scripted reply is refused when it is not a record as it stands
+    ajv: { customOptions: { removeAdditional: false, coerceTypes: false, useDefaults: false } },
+    rewriteUrl(req) {
+      const url = req.url ?? '/'
+      const m = /^\/company\/([^/?#]+)(\/[^]*)$/.exec(url)
+      const code = m && safeSegments(m[1])
+      if (!m || !code) return url
+      serverOf.set(req, code[0])
+      return m[2]
+    },
+  })
+
+  // bodies: JSON (whatever the declared type, as the app's server reads them), forms and multipart
+  const rawBodies = new WeakMap<FastifyRequest, string>()
+  const parseJson = app.getDefaultJsonParser('error', 'error')
+  app.removeAllContentTypeParsers()
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
+    done(null, Object.fromEntries(new URLSearchParams(body as string)))
+  })
+  app.addContentTypeParser('*', { parseAs: 'string' }, (req, body, done) => {
+    const textBody = body as string
+    if (textBody === '') return done(null, undefined)
+    rawBodies.set(req, textBody)
+    parseJson(req, textBody, done)
+  })
+  await app.register(fastifyMultipart, {
+    limits: { fileSize: UPLOAD_LIMIT, files: 5, fields: 100, fieldSize: BODY_LIMIT, parts: 105 },
+  })
+  await app.register(fastifyStatic, { serve: false, root: filesDir, dotfiles: 'ignore', index: false })
+
+  const recorded = new WeakSet<FastifyRequest>()
+  function record(request: FastifyRequest, body: unknown, parts?: Upload[]): RecordedRequest {
+    const headers: Record<string, string | undefined> = {}
+    for (const [k, v] of Object.entries(request.headers)) headers[k] = Array.isArray(v) ? v.join(', ') : v
+    const entry: RecordedRequest = { method: request.method, path: apiPath(request), server: serverOf.get(request.raw) ?? 'default', headers, body }
+    if (parts) entry.files = parts.map((p) => ({ field: p.field, filename: p.filename, type: p.type, size: p.data.length }))
+    requests.push(entry)
+    recorded.add(request)
+    return entry
+  }
+
+  const apiPath = (request: FastifyRequest) => request.url.replace(/[?#].*$/, '').slice(1)
+
+  async function readBody(request: FastifyRequest): Promise<{ body: unknown; parts?: Upload[] }> {
+    if (request.isMultipart()) {
+      const body: Record<string, unknown> = {}
+      const parts: Upload[] = []
+      for await (const part of request.parts()) {
+        if (part.type === 'field') body[part.fieldname] = part.value
+        else parts.push({ field: part.fieldname, filename: part.filename, type: part.mimetype, data: await part.toBuffer() })
+      }
+      return { body, parts }
+    }
+    if (request.method === 'GET' || request.method === 'HEAD') return { body: { ...(request.query as Record<string, unknown>) } }
+    return { body: request.body === undefined ? {} : request.body }
+  }
+
+  async function sendReply(reply: FastifyReply, value: unknown) {
+    if (isHttpReply(value)) {
+      reply.code(value.status)
+      if (value.text) return reply.type('text/plain; charset=utf-8').send(String(value.body))
+      return value.body === undefined ? reply.send() : reply.type('application/json; charset=utf-8').send(JSON.stringify(value.body))
+    }
+    return value === undefined ? reply.type('application/json; charset=utf-8').send() : reply.type('application/json; charset=utf-8').send(JSON.stringify(value))
+  }
+
+  /** Records the request, then answers a scripted reply, the route's handler, or 404. */
+  const answer = (route: Route | undefined) => async (request: FastifyRequest, reply: FastifyReply) => {
+    const { body, parts } = await readBody(request)
+    const entry = record(request, body, parts)
+    if (typeof body !== 'object' || body === null || Array.isArray(body)) {
+      return reply.code(400).send({ code: 400, msg: '请求体须为 JSON 对象' })
+    }
+
+    const at = scripted.findIndex((s) => s.path === entry.path)
     if (at >= 0) {
       const s = scripted[at]
       s.times = (s.times ?? 1) - 1
       if (s.times <= 0) scripted = scripted.filter((_, i) => i !== at)
-      if (s.hang) return
+      if (s.hang) return reply.hijack()
       if (s.delayMs) await new Promise((r) => setTimeout(r, s.delayMs))
-      if (s.raw !== undefined) return send(res, s.status ?? 200, s.raw, 'text/plain; charset=utf-8')
-      return send(res, s.status ?? 200, s.body === undefined ? '' : JSON.stringify(s.body))
+      reply.code(s.status ?? 200)
+      if (s.raw !== undefined) return reply.type('text/plain; charset=utf-8').send(s.raw)
+      return reply.type('application/json; charset=utf-8').send(s.body === undefined ? '' : JSON.stringify(s.body))
     }
 
-    if (path === 'open/file/upload') {
-      const parts = (record as { parts?: Part[] }).parts ?? []
-      const file = parts.find((p) => p.name === 'file' && p.filename !== undefined)
-      if (!file) return send(res, 200, JSON.stringify({ code: 500, msg: '上传失败' }), 'text/plain; charset=utf-8')
-      const ext = extname(file.filename ?? '') || '.jpg'
-      const name = `upload/${Date.now()}-${++uploads}${ext}`
-      files.set(name, { type: file.type ?? 'application/octet-stream', data: file.data })
-      // the upload's reply comes as text
-      return send(res, 200, JSON.stringify({ code: 0, msg: '上传成功', data: { file: name } }), 'text/plain; charset=utf-8')
+    if (!route) return reply.code(404).send({ code: 404, msg: `未知接口 ${entry.path}` })
+    const req: ApiRequest = {
+      path: entry.path,
+      method: entry.method,
+      body: body as Record<string, unknown>,
+      params: { ...(request.params as Record<string, string>) },
+      headers: entry.headers,
+      server: entry.server,
     }
-
-    const found = handlers.get(path)
-    if (!found) return send(res, 404, JSON.stringify({ code: 404, msg: `未知接口 ${path}` }))
-    try {
-      const reply = await found.handler({ path, method: record.method, body, headers, server } satisfies ApiRequest, states.get(found.module), context)
-      send(res, 200, JSON.stringify(reply))
-    } catch (err) {
-      send(res, 500, JSON.stringify({ code: 500, msg: String(err) }))
-    }
+    return sendReply(reply, await route.handle(req, parts ?? []))
   }
 
-  function serveDownload(res: ServerResponse, name: string) {
-    const file = files.get(name)
-    if (file) return send(res, 200, file.data, file.type)
-    const sample = join(here, 'files', normalize(name).replace(/^(\.\.(\/|\\|$))+/, ''))
-    if (sample.startsWith(join(here, 'files') + sep) && existsSync(sample) && statSync(sample).isFile()) {
-      return send(res, 200, readFileSync(sample), mime[extname(sample)] ?? 'application/octet-stream')
-    }
-    send(res, 404, 'not found', 'text/plain')
+  // the API: each key on its methods, a key without one on those the others leave
+  const byPath = new Map<string, Map<string, Route>>()
+  for (const route of routes.values()) {
+    const [, method, path] = routeKey.exec(route.key)!
+    const here = byPath.get(path) ?? new Map<string, Route>()
+    here.set(method ?? '*', route)
+    byPath.set(path, here)
   }
-
-  function serveStatic(res: ServerResponse, urlPath: string) {
-    if (!distDir) return send(res, 404, 'no app built', 'text/plain')
-    const rel = urlPath === '/' ? 'index.html' : decodeURIComponent(urlPath.slice(1))
-    const file = resolve(distDir, rel)
-    if (!file.startsWith(distDir + sep) || !existsSync(file) || !statSync(file).isFile()) {
-      return send(res, 404, 'not found', 'text/plain')
+  const families = new Set(['open'])
+  for (const [path, byMethod] of byPath) {
+    const first = path.split('/')[0]
+    if (path.includes('/') && !/^[:*]/.test(first)) families.add(first)
+    for (const method of methods) {
+      const route = byMethod.get(method) ?? byMethod.get('*')
+      if (!route) continue
+      try {
+        app.route({ method, url: `/${path}`, config: { api: true }, handler: answer(route) })
+      } catch (err) {
+        throw new Error(`the stand-in route "${route.key}" of ${route.owner} clashes with another: ${err instanceof Error ? err.message : String(err)}`)
+      }
     }
-    send(res, 200, readFileSync(file), mime[extname(file)] ?? 'application/octet-stream')
   }
+  // an unknown path of an API family is still recorded and can be scripted
+  for (const family of families) app.route({ method: methods, url: `/${family}/*`, config: { api: true }, handler: answer(undefined) })
 
-  const http = createServer((req, res) => {
-    void (async () => {
-      const url = new URL(req.url ?? '/', 'http://stand-in')
-      let path = url.pathname
-      if (req.method === 'OPTIONS') return send(res, 204, '')
-      if (path === '/__test/requests') return send(res, 200, JSON.stringify(requests))
-      if (path === '/__test/reset' && req.method === 'POST') {
-        reset()
-        return send(res, 200, '{}')
-      }
-      if (path === '/__test/script' && req.method === 'POST') {
-        scripted.push(JSON.parse((await readBody(req)).toString()) as ScriptedReply)
-        return send(res, 200, '{}')
-      }
-      let server = 'default'
-      const company = /^\/company\/([^/]+)(\/.*)$/.exec(path)
-      if (company) {
-        server = decodeURIComponent(company[1])
-        path = company[2]
-      }
-      if (path.startsWith('/open/file/download/')) return serveDownload(res, decodeURIComponent(path.slice('/open/file/download/'.length)))
-      if (path.startsWith('/picture-store/')) return serveDownload(res, decodeURIComponent(path.slice(1)))
-      if (path.startsWith('/open/')) return handleApi(req, res, path.slice(1), server)
-      if (path === '/yunkongyinsi.html') return send(res, 200, privacyPage, mime['.html'])
-      serveStatic(res, path)
-    })().catch((err) => {
-      if (!res.headersSent) send(res, 500, JSON.stringify({ code: 500, msg: String(err) }))
+  async function serveFile(request: FastifyRequest, reply: FastifyReply, name: string | null) {
+    if (name === null) return reply.callNotFound()
+    const stored = files.get(name)
+    if (!stored) return reply.sendFile(name, filesDir)
+    const type = pictureType(stored.data)
+    reply.header('x-content-type-options', 'nosniff')
+    if (type) return reply.type(type).send(stored.data)
+    return reply.type('application/octet-stream').header('content-disposition', 'attachment').send(stored.data)
+  }
+  const below = (request: FastifyRequest, prefix: string) => {
+    const segments = safeSegments(apiPath(request).slice(prefix.length))
+    return segments && segments.join('/')
+  }
+  app.get('/open/file/download/*', (request, reply) => serveFile(request, reply, below(request, 'open/file/download/')))
+  app.get('/picture-store/*', (request, reply) => {
+    const name = below(request, 'picture-store/')
+    return serveFile(request, reply, name && `picture-store/${name}`)
+  })
+  app.get('/yunkongyinsi.html', (_request, reply) => reply.type('text/html; charset=utf-8').send(privacyPage))
+  app.get('/*', (request, reply) => {
+    if (!distDir) return reply.code(404).type('text/plain').send('no app built')
+    const path = apiPath(request)
+    const segments = path === '' ? ['index.html'] : safeSegments(path)
+    if (!segments) return reply.callNotFound()
+    return reply.sendFile(segments.join('/'), distDir)
+  })
+
+  if (options.testRoutes) {
+    app.get('/__test/requests', (_request, reply) => reply.send(requests))
+    app.post('/__test/reset', (_request, reply) => {
+      reset()
+      return reply.send({})
     })
+    app.post('/__test/script', { schema: { body: scriptSchema } }, (request, reply) => {
+      scripted.push(request.body as ScriptedReply)
+      return reply.send({})
+    })
+  }
+
+  app.setNotFoundHandler((_request, reply) => reply.code(404).type('text/plain').send('not found'))
+  app.setErrorHandler((err: Error & { statusCode?: number }, request, reply) => {
+    const code = err.statusCode && err.statusCode >= 400 ? err.statusCode : 500
+    if (!request.routeOptions.config?.api) {
+      return reply.code(code).type('text/plain').send(code >= 500 ? 'server error' : err.message)
+    }
+    // a body that could not be read is recorded as sent
+    if (!recorded.has(request)) record(request, rawBodies.get(request))
+    if (code >= 500) console.error(`stand-in: ${request.method} ${apiPath(request)}:`, err)
+    return reply.code(code).send({ code, msg: code >= 500 ? String(err) : err.message })
   })
 
   function reset() {
@@ -276,8 +385,8 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     seed()
   }
 
-  await new Promise<void>((r) => http.listen(options.port ?? 0, options.host ?? '127.0.0.1', r))
-  const port = (http.address() as AddressInfo).port
+  await app.listen({ port: options.port ?? 0, host: options.host ?? '127.0.0.1' })
+  const port = (app.server.address() as AddressInfo).port
   baseUrl = `http://${options.host ?? '127.0.0.1'}:${port}/`
 
   return {
@@ -288,10 +397,6 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     reset,
     state: <S>(module: string) => states.get(module) as S,
     context,
-    close: () =>
-      new Promise<void>((r) => {
-        http.closeAllConnections()
-        http.close(() => r())
-      }),
+    close: () => app.close(),
   }
 }

@@ -56,7 +56,7 @@ export interface Stand {
 export function useStand(options: { userAgent?: string; server?: StandInOptions } = {}): Stand {
   const stand = {} as Stand
   beforeAll(async () => {
-    stand.server = await startStandIn({ distDir: dist, ...options.server })
+    stand.server = await startStandIn({ distDir: dist, testRoutes: true, ...options.server })
     stand.browser = await launchBrowser()
   })
   afterAll(async () => {

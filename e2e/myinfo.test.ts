@@ -75,7 +75,7 @@ describe('profile', () => {
     expect(uploads[0].headers.token).toBeUndefined()
     expect(uploads[0].headers['content-type']).toMatch(/^multipart\/form-data/)
     expect(uploads[0].body).toEqual({})
-    expect(uploads[0].files).toEqual([{ field: 'file', filename: 'two.png', size: PNG.length }])
+    expect(uploads[0].files).toEqual([{ field: 'file', filename: 'two.png', type: 'image/png', size: PNG.length }])
     const [uploaded] = [...stand.server.context.files.keys()]
 
     const updates = stand.sent('open/user/msg/update')
