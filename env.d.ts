@@ -40,5 +40,11 @@ interface ImportMetaEnv {
   readonly VITE_MQTT_USERNAME?: string
   /** Password of the MQTT broker login (six digits). */
   readonly VITE_MQTT_PASSWORD?: string
+  /** LoRa server API address (https, port 8080, path "api/"); empty: "lora/api/" on the page's own server. */
+  readonly VITE_LORA_API_URL?: string
+  /** LoRa server API token, a JSON Web Token (no value in the repo). */
+  readonly VITE_LORA_TOKEN?: string
+  /** Device-update service address; empty: plain HTTP to port 8123 of the LoRa server's host. */
+  readonly VITE_LORA_UPDATE_URL?: string
   readonly [key: `VITE_${string}`]: string | undefined
 }

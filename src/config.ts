@@ -10,6 +10,19 @@ function pageOrigin(): string {
 
 const env = import.meta.env
 
+/**
+ * The device-update service beside the LoRa server: plain HTTP on port 8123 of its host; while
+ * the LoRa server is the page's own server (the stand-in), the page's own server.
+ */
+export function loraUpdateDefault(loraApiUrl: string | undefined, origin: string): string {
+  if (!loraApiUrl) return origin
+  try {
+    return `http://${new URL(loraApiUrl).hostname}:8123/`
+  } catch {
+    return origin
+  }
+}
+
 function lines(text: string | undefined, fallback: string[]): string[] {
   return text ? text.split('|') : fallback
 }
@@ -36,6 +49,11 @@ export const config = {
   ocrAppCode: env.VITE_OCR_APPCODE ?? '',
   ocrClientId: env.VITE_OCR_CLIENT_ID ?? '',
   ocrClientSecret: env.VITE_OCR_CLIENT_SECRET ?? '',
+  /** the LoRa server's API (https, port 8080, path "api/") and its token; the token has no value in the repo */
+  loraApiUrl: env.VITE_LORA_API_URL ? withSlash(env.VITE_LORA_API_URL) : `${pageOrigin()}lora/api/`,
+  loraToken: env.VITE_LORA_TOKEN ?? '',
+  /** the device-update service */
+  loraUpdateUrl: env.VITE_LORA_UPDATE_URL ? withSlash(env.VITE_LORA_UPDATE_URL) : loraUpdateDefault(env.VITE_LORA_API_URL, pageOrigin()),
   /** the about screen: banner address and the maker's texts ("|" separates lines) */
   aboutBanner: env.VITE_ABOUT_BANNER ?? '',
   aboutTitle: env.VITE_ABOUT_TITLE ?? '澜汀云控',

@@ -16,9 +16,9 @@ export interface ClientOptions {
   timeout?: number
   /**
    * console lines: the path, timing and address ("address"), the path and timing ("path"),
-   * or none, for a client whose paths carry a secret
+   * the timing alone ("timing"), or none, for a client whose paths carry a secret
    */
-  log: 'address' | 'path' | 'none'
+  log: 'address' | 'path' | 'timing' | 'none'
 }
 
 export type RequestParams = Record<string, unknown>
@@ -26,7 +26,7 @@ export type RequestParams = Record<string, unknown>
 export function makeRequester(options: ClientOptions) {
   return async function send(method: HttpMethod, path: string, params: RequestParams = {}): Promise<unknown> {
     const log = options.log === 'none' ? () => {} : (line: string) => console.log(line)
-    if (method === 'POST') log('url= ' + path)
+    if (method === 'POST' && options.log !== 'timing') log('url= ' + path)
     showLoading({ title: '数据加载中...' })
     const started = Date.now()
     log('开始:' + started)
