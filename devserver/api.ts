@@ -2,18 +2,19 @@
 // subsystem under devserver/api/, each with its own slice of the sample park.
 //
 //   export default defineApi({
-//     seed: () => ({ ... }),                       // the module's state, made anew on every reset
+//     seed: () => ({ ... }),                    // the module's state, made anew on every reset
 //     routes: {
-//       'open/area/list': (req, state) => ok(...),  // any method; the app posts
-//       'GET open/api/device/update': (req) => ok(), // this method only; a GET's query is req.body
+//       'open/area/list': (req, state) => ok(...),                  // any method; the app posts
+//       'GET open/api/device/update': (req) => ok(),                // GET only; its query is req.body
 //       'lora/api/devices/:devEUI/queue': (req) => ok(req.params.devEUI),
-//       'open/park/qcUrl': () => text('https://pay.example/qc'),    // a bare text, no envelope
+//       'open/park/qcUrl': () => text('https://...'),               // a bare text, no envelope
 //       'lora/api/devices': () => status(401, { error: 'no token' }), // another HTTP status
 //     },
 //   })
 //
 // A route key is a path below the server's base (no leading "/"), optionally
-// after a method ("GET ", "POST ", "PUT ", "DELETE ", "PATCH "); ":name"
+// after a method ("GET ", "POST ", "PUT ", "DELETE ", "PATCH "); a key without
+// one answers the methods that no keyed method of the same path takes. ":name"
 // segments arrive in `req.params`. Every key is also served by each company
 // server under /company/<code>/. A key declared twice, by two modules or by a
 // module and the server itself, stops the server from starting.

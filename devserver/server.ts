@@ -249,13 +249,13 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
 
   async function readBody(request: FastifyRequest): Promise<{ body: unknown; parts?: Upload[] }> {
     if (request.isMultipart()) {
-      const body: Record<string, unknown> = {}
+      const fields: Array<[string, unknown]> = []
       const parts: Upload[] = []
       for await (const part of request.parts()) {
-        if (part.type === 'field') body[part.fieldname] = part.value
+        if (part.type === 'field') fields.push([part.fieldname, part.value])
         else parts.push({ field: part.fieldname, filename: part.filename, type: part.mimetype, data: await part.toBuffer() })
       }
-      return { body, parts }
+      return { body: Object.fromEntries(fields), parts }
     }
     if (request.method === 'GET' || request.method === 'HEAD') return { body: { ...(request.query as Record<string, unknown>) } }
     return { body: request.body === undefined ? {} : request.body }
@@ -306,9 +306,9 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   const byPath = new Map<string, Map<string, Route>>()
   for (const route of routes.values()) {
     const [, method, path] = routeKey.exec(route.key)!
-    const here = byPath.get(path) ?? new Map<string, Route>()
-    here.set(method ?? '*', route)
-    byPath.set(path, here)
+    const keyed = byPath.get(path) ?? new Map<string, Route>()
+    keyed.set(method ?? '*', route)
+    byPath.set(path, keyed)
   }
   const families = new Set(['open'])
   for (const [path, byMethod] of byPath) {
