@@ -6,6 +6,31 @@ interface AreaRow extends AreaNode {
   pId: string
 }
 
+export interface AreaStore {
+  areas: AreaRow[]
+}
+
+/** The area and every area below it; every area for an empty id. */
+export function areaSubtree(areas: AreaStore['areas'], root: string): Set<string> {
+  if (root === '') return new Set(['1', ...areas.map((a) => String(a.id))])
+  const ids = new Set([root])
+  for (let grew = true; grew; ) {
+    grew = false
+    for (const a of areas) {
+      if (ids.has(String(a.pId)) && !ids.has(String(a.id))) {
+        ids.add(String(a.id))
+        grew = true
+      }
+    }
+  }
+  return ids
+}
+
+/** An area's name, or "" when there is none of that id. */
+export function areaName(areas: AreaStore['areas'], id: unknown): string {
+  return areas.find((a) => String(a.id) === String(id))?.areaName ?? ''
+}
+
 const tree: AreaRow[] = [
   { id: '2', pId: '1', areaName: '澜汀园区A座' },
   { id: '3', pId: '1', areaName: '澜汀园区B座' },
@@ -19,7 +44,7 @@ const tree: AreaRow[] = [
   { id: '311', pId: '31', areaName: '前台' },
 ]
 
-export default defineApi({
+export default defineApi<AreaStore>({
   seed: () => ({ areas: tree.map((a) => ({ ...a })) }),
   routes: {
     'open/area/list': (req, state) => {

@@ -1,6 +1,7 @@
 // The devices of the sample park: list, delete and control. A control command
 // changes the device's state and the broker pushes it, as the devices would.
 import { defineApi, ok, page, refuse } from '../api'
+import { areaSubtree, type AreaStore } from './area'
 import { SWITCH_GROUP, type DeviceCommand, type DevicePush, type DeviceState, type SmartDevice } from '../../src/types/devices'
 
 export interface ParkDevice {
@@ -16,9 +17,6 @@ export interface DeviceStore {
   nextId: number
 }
 
-interface AreaStore {
-  areas: Array<{ id: string | number; pId: string }>
-}
 
 const channelCount: Record<string, number> = { six_remote_Panel: 6 }
 for (const code of SWITCH_GROUP) channelCount[code] ??= code.startsWith('two_') ? 2 : code.startsWith('three_') && code !== 'three_remote_Panel' ? 3 : 1
@@ -45,21 +43,6 @@ const sample: Array<Omit<ParkDevice, 'id'>> = [
 
 export function seedDevices(): DeviceStore {
   return { devices: sample.map((d, i) => ({ ...d, id: i + 1, state: d.state && structuredClone(d.state) })), nextId: sample.length + 1 }
-}
-
-/** The area and every area below it. */
-function subtree(areas: AreaStore['areas'], root: string): Set<string> {
-  const ids = new Set([root])
-  for (let grew = true; grew; ) {
-    grew = false
-    for (const a of areas) {
-      if (ids.has(String(a.pId)) && !ids.has(String(a.id))) {
-        ids.add(String(a.id))
-        grew = true
-      }
-    }
-  }
-  return ids
 }
 
 export function listRow(d: ParkDevice): SmartDevice {
@@ -98,7 +81,7 @@ export default defineApi<DeviceStore>({
     'open/device/appDeviceList': (req, state, server) => {
       const areaId = String(req.body.areaId ?? '')
       const name = String(req.body.deviceName ?? '')
-      const areas = subtree(server.state<AreaStore>('area').areas, areaId)
+      const areas = areaSubtree(server.state<AreaStore>('area').areas, areaId)
       const rows = state.devices.filter((d) => areas.has(d.areaId) && d.deviceName.includes(name))
       return ok(page(rows, req.body).map(listRow))
     },

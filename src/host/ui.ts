@@ -67,6 +67,8 @@ export interface ModalOptions {
   showCancel?: boolean
   confirmText?: string
   cancelText?: string
+  /** a tap outside the dialog closes it, as a cancel */
+  closeOnClickOverlay?: boolean
 }
 
 export interface ModalResult {
@@ -85,6 +87,7 @@ export async function showModal(options: ModalOptions): Promise<ModalResult> {
       confirmButtonText: options.confirmText ?? '确定',
       cancelButtonText: options.cancelText ?? '取消',
       allowHtml: false,
+      closeOnClickOverlay: options.closeOnClickOverlay ?? false,
     })
     return { confirm: true, cancel: false }
   } catch {

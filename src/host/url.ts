@@ -58,3 +58,11 @@ export function parseAddress(hash: string): { route: string; query: Query } | nu
   if (!hash.startsWith('#/')) return null
   return resolveRoute(hash.slice(1), '')
 }
+
+/** A navigation target for a route with its query, each value encoded (a missing one as ""). */
+export function pageUrl(route: string, query: Record<string, unknown> = {}): string {
+  const text: Query = {}
+  for (const [k, v] of Object.entries(query)) text[k] = v === undefined || v === null ? '' : String(v)
+  const qs = formatQuery(text)
+  return `/${route}${qs ? `?${qs}` : ''}`
+}

@@ -51,3 +51,17 @@ export async function callApi<T = unknown>(path: string, params: Record<string, 
   toastRefusal(body, failText === 'errMsg' ? BUSY : failText)
   return null
 }
+
+/**
+ * A command from a screen: the reply rule, then the success toast when one is named
+ * (with the success icon unless said). Resolves with whether the server took it.
+ */
+export async function runCommand(path: string, params: Record<string, unknown>, success?: string | { text: string; icon: 'success' | 'none' }): Promise<boolean> {
+  const reply = await callApi(path, params)
+  if (!reply) return false
+  if (success) {
+    const { text, icon } = typeof success === 'string' ? { text: success, icon: 'success' as const } : success
+    HttpClient.showToast(text, icon)
+  }
+  return true
+}

@@ -1,7 +1,7 @@
 // The request wrapper every client shares: address, token header, loading overlay,
 // time-out and the status rule.
 import { request as hostRequest, type HttpMethod, type HostFailure, type HostResponse } from '@/host/network'
-import { hideLoading, showLoading } from '@/host/ui'
+import { hideLoading, isLoadingShown, showLoading } from '@/host/ui'
 import { storedText } from '@/host/storage'
 import type { RequestFailure } from '@/types/frame'
 
@@ -27,7 +27,8 @@ export function makeRequester(options: ClientOptions) {
   return async function send(method: HttpMethod, path: string, params: RequestParams = {}): Promise<unknown> {
     const log = options.log === 'none' ? () => {} : (line: string) => console.log(line)
     if (method === 'POST' && options.log !== 'timing') log('url= ' + path)
-    showLoading({ title: '数据加载中...' })
+    // a request joins an overlay a screen has put up ("删除中..."), keeping its text
+    if (!isLoadingShown()) showLoading({ title: '数据加载中...' })
     const started = Date.now()
     log('开始:' + started)
     const base = options.base()

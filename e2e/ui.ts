@@ -1,0 +1,81 @@
+// Touches the tests share: the screen on top, its fields and sheets, scrolling and
+// the pull-down, and the route the app shows.
+import type { Locator, Page } from 'playwright-core'
+import { expect } from 'vitest'
+
+/** The screen on top. */
+export const screen = (page: Page): Locator => page.locator('.page-view[data-ready]:visible')
+
+/** A field of the screen on top (or of its open pop-up) by its label. */
+export function field(page: Page, label: string): Locator {
+  return page.locator('.van-field:visible', { has: page.locator('.van-field__label', { hasText: new RegExp(`^${escape(label)}$`) }) })
+}
+
+function escape(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&')
+}
+
+/** Types into a field found by its label. */
+export async function fill(page: Page, label: string, text: string): Promise<void> {
+  await field(page, label).locator('input, textarea').fill(text)
+}
+
+/** Opens a choice field and confirms one of its entries. */
+export async function choose(page: Page, label: string, option: string): Promise<void> {
+  await field(page, label).click()
+  const sheet = page.locator('.van-popup:visible', { has: page.locator('.van-picker') }).last()
+  await sheet.locator('.van-picker-column__item', { hasText: new RegExp(`^${escape(option)}$`) }).click()
+  // the wheel settles on the entry before it is confirmed
+  await expect.poll(() => sheet.locator('.van-picker-column__item--selected').first().innerText()).toBe(option)
+  await sheet.locator('.van-picker__confirm').click()
+  await sheet.waitFor({ state: 'hidden' })
+}
+
+/** Opens an area field and answers one of the top areas. */
+export async function pickArea(page: Page, label: string, area: string): Promise<void> {
+  await field(page, label).click()
+  await page.locator('.area-name:visible', { hasText: area }).click()
+}
+
+/** The shown text of a field. */
+export async function valueOf(page: Page, label: string): Promise<string> {
+  return field(page, label).locator('input, textarea').inputValue()
+}
+
+/** Scrolls the screen on top to its end, as a finger would. */
+export async function scrollToEnd(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const el = document.querySelector('.page-view[data-ready]:not([style*="display: none"]) .page-scroll')!
+    el.scrollTop = el.scrollHeight
+  })
+}
+
+/** A pull-down on the screen on top, started at `fromY` of the window. */
+export async function pullDown(page: Page, fromY = 200): Promise<void> {
+  await page.evaluate((from) => {
+    const view = document.querySelector('.page-view[data-ready]:not([style*="display: none"])')!
+    view.querySelector('.page-scroll')!.scrollTop = 0
+    const target = document.elementFromPoint(180, from) ?? view
+    const touch = (y: number) => new Touch({ identifier: 1, target, clientX: 180, clientY: y })
+    const fire = (type: string, y: number) =>
+      target.dispatchEvent(new TouchEvent(type, { touches: type === 'touchend' ? [] : [touch(y)], changedTouches: [touch(y)], bubbles: true, cancelable: true }))
+    fire('touchstart', from)
+    for (const y of [from + 20, from + 100, from + 220]) fire('touchmove', y)
+    fire('touchend', from + 220)
+  }, fromY)
+}
+
+/** The route and query the app's address shows. */
+export function address(page: Page): { route: string; query: Record<string, string> } {
+  const hash = new URL(page.url()).hash.slice(2)
+  const [route, qs = ''] = hash.split('?')
+  return { route, query: Object.fromEntries(new URLSearchParams(qs)) }
+}
+
+/** Confirms or cancels the modal dialog showing. */
+export async function answerDialog(page: Page, confirm: boolean): Promise<void> {
+  const dialog = page.locator('.van-dialog:visible')
+  await dialog.waitFor()
+  await dialog.locator(confirm ? '.van-dialog__confirm' : '.van-dialog__cancel').click()
+  await dialog.waitFor({ state: 'hidden' })
+}
