@@ -38,9 +38,9 @@ export function hideToast(): void {
   messageToast = null
 }
 
-export function showLoading(options: { title: string; mask?: boolean }): void {
+export function showLoading(options: { title: string; mask?: boolean; /** an overlay already up keeps its text */ join?: boolean }): void {
   if (loadingToast) {
-    loadingToast.message = options.title
+    if (!options.join) loadingToast.message = options.title
     return
   }
   loadingToast = showLoadingToast({

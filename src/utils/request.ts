@@ -1,7 +1,7 @@
 // The request wrapper every client shares: address, token header, loading overlay,
 // time-out and the status rule.
 import { request as hostRequest, type HttpMethod, type HostFailure, type HostResponse } from '@/host/network'
-import { hideLoading, isLoadingShown, showLoading } from '@/host/ui'
+import { hideLoading, showLoading } from '@/host/ui'
 import { storedText } from '@/host/storage'
 import type { RequestFailure } from '@/types/frame'
 
@@ -28,7 +28,7 @@ export function makeRequester(options: ClientOptions) {
     const log = options.log === 'none' ? () => {} : (line: string) => console.log(line)
     if (method === 'POST' && options.log !== 'timing') log('url= ' + path)
     // a request joins an overlay a screen has put up ("删除中..."), keeping its text
-    if (!isLoadingShown()) showLoading({ title: '数据加载中...' })
+    showLoading({ title: '数据加载中...', join: true })
     const started = Date.now()
     log('开始:' + started)
     const base = options.base()
