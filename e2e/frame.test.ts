@@ -109,3 +109,125 @@ describe('iOS', () => {
     await expect.poll(() => topRoute(page)).toBe('pages/homepage/home')
   })
 })
+
+describe('back and overlays', () => {
+  const tall = { width: 390, height: 844 }
+  const profileToken = () => stand.session('tk-overlays', 1)
+
+  /** A screen opened above the home tab, as the app opens it. */
+  async function above(route: string, storage: Record<string, unknown>) {
+    await stand.page.setViewportSize(tall)
+    const page = await stand.open(undefined, storage)
+    await page.evaluate((r) => (location.hash = `#/${r}`), route)
+    await expect.poll(() => topRoute(page)).toBe(route)
+    await page.locator('.page-view:visible[data-ready]').waitFor()
+    return page
+  }
+
+  it('the back closes an open dialog and keeps the screen with what was typed; a second back steps back', async () => {
+    const page = await above('pages/mypage/myinfo/myinfo', { token: profileToken() })
+    const nameRow = page.locator('.van-cell', { hasText: '姓名' })
+    await expect.poll(() => stand.sent('open/user/msg').length).toBe(1)
+    await expect.poll(() => page.locator('.host-loading').count()).toBe(0)
+    await nameRow.click()
+    const dialog = page.locator('.van-popup', { has: page.getByPlaceholder('请输入姓名') })
+    await dialog.locator('input').fill('赵六')
+    await page.goBack()
+    await expect.poll(() => dialog.isVisible()).toBe(false)
+    expect(await topRoute(page)).toBe('pages/mypage/myinfo/myinfo')
+    expect(await nameRow.innerText()).toContain('赵六')
+
+    // the host's own overlays answer the back the same way: the image preview, the modal
+    await page.locator('[data-slot]').first().click()
+    await page.locator('.van-image-preview').waitFor()
+    await page.goBack()
+    await expect.poll(() => page.locator('.van-image-preview').isVisible()).toBe(false)
+    expect(await topRoute(page)).toBe('pages/mypage/myinfo/myinfo')
+
+    await page.goBack()
+    await expect.poll(() => topRoute(page)).toBe('pages/homepage/home')
+  })
+
+  it('an action sheet closes with its screen, and a choice in it opens nothing after', async () => {
+    const page = await above('pages/mypage/SettingPage/SettingPage', { token: 'tk-frame' })
+    const sheet = page.locator('.van-action-sheet')
+    await page.locator('.van-cell', { hasText: '账号安全' }).click()
+    await sheet.waitFor()
+    // the back closes the sheet only
+    await page.goBack()
+    await expect.poll(() => sheet.isVisible()).toBe(false)
+    expect(await topRoute(page)).toBe('pages/mypage/SettingPage/SettingPage')
+
+    // the screen leaves the top (an address opened on top): its sheet goes with it
+    await page.locator('.van-cell', { hasText: '账号安全' }).click()
+    await sheet.waitFor()
+    await page.evaluate(() => (location.hash = '#/pages/about/about'))
+    await expect.poll(() => topRoute(page)).toBe('pages/about/about')
+    await expect.poll(() => sheet.isVisible()).toBe(false)
+    await page.goBack()
+    await expect.poll(() => topRoute(page)).toBe('pages/mypage/SettingPage/SettingPage')
+    await page.waitForTimeout(300)
+    expect(await sheet.isVisible()).toBe(false)
+    expect(await page.locator('.page-view[data-route="pages/mypage/SettingPage/CancelAccount/CancelAccount"]').count()).toBe(0)
+  })
+
+  it("the back answers the photo question as cancelled; a long press still held when the profile closes asks nothing", async () => {
+    const page = await above('pages/mypage/myinfo/myinfo', { token: profileToken() })
+    await expect.poll(() => stand.sent('open/user/msg').length).toBe(1)
+    await expect.poll(() => page.locator('.host-loading').count()).toBe(0)
+    const cdp = await stand.context.newCDPSession(page)
+    await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 })
+    const box = (await page.locator('[data-slot]').first().boundingBox())!
+    const touch = () => cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: box.x + 20, y: box.y + 20 }] })
+    const lift = () => cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+    const photo = () => page.locator('[data-slot] img').first().getAttribute('src')
+    const before = await photo()
+    await touch()
+    await page.waitForTimeout(900)
+    await lift()
+    const question = page.getByText('是否删除照片？')
+    await question.waitFor()
+    await page.goBack()
+    await expect.poll(() => question.isVisible()).toBe(false)
+    expect(await topRoute(page)).toBe('pages/mypage/myinfo/myinfo')
+    expect(await photo()).toBe(before)
+
+    await touch()
+    await page.goBack()
+    await expect.poll(() => topRoute(page)).toBe('pages/homepage/home')
+    await page.waitForTimeout(900)
+    await lift()
+    expect(await question.isVisible()).toBe(false)
+  })
+})
+
+describe('a screen opened alone', () => {
+  it.each([
+    ['signed in, the settings screen', 'pages/mypage/SettingPage/SettingPage', { token: 'tk-frame' }, 'pages/homepage/home'],
+    // signed out, a start always relaunches to the sign-in screen, so nothing stands alone but it
+    ['signed in, password reset', 'pages/LoginAndRegister/Forget/Forget', { token: 'tk-frame' }, 'pages/homepage/home'],
+  ])('%s: the browser back leads home, and so does its bar', async (_case, route, storage, home) => {
+    await stand.page.setViewportSize({ width: 390, height: 844 })
+    const page = await stand.open(route, storage)
+    expect(await topRoute(page)).toBe(route)
+    // the back from a screen alone goes home, not out of the app
+    await page.goBack()
+    await expect.poll(() => topRoute(page)).toBe(home)
+    expect(page.url()).toContain(stand.server.url)
+
+    // reloaded on the screen again: its bar offers the way home instead of a back arrow
+    await page.goto(`${stand.server.url}#/${route}`)
+    await page.reload()
+    await expect.poll(() => topRoute(page)).toBe(route)
+    const homeControl = page.locator('.page-view:visible .van-nav-bar__left [aria-label="首页"]')
+    await homeControl.click()
+    await expect.poll(() => topRoute(page)).toBe(home)
+    expect(await homeControl.count()).toBe(0)
+  })
+
+  it("the about screen's own arrow leads home", async () => {
+    const page = await stand.open('pages/about/about', signedIn)
+    await page.locator('.page-view:visible img[alt="返回"]').click()
+    await expect.poll(() => topRoute(page)).toBe('pages/homepage/home')
+  })
+})

@@ -211,7 +211,7 @@ describe('profile load and sign-in', () => {
     await expect.poll(() => stand.toast()).toBe(BUSY)
     await page.locator('.van-cell', { hasText: '姓名' }).click()
     await page.waitForTimeout(300)
-    expect(await page.locator('.van-popup', { hasText: '请输入姓名' }).isVisible()).toBe(false)
+    expect(await page.locator('.van-popup', { has: page.getByPlaceholder('请输入姓名') }).isVisible()).toBe(false)
 
     await page.getByRole('button', { name: '提交' }).click()
     await expect.poll(() => stand.sent('open/user/msg').length).toBe(2)

@@ -5,9 +5,11 @@ import 'vant/es/style/base.css'
 import './styles.css'
 import HostRoot from '@/host/HostRoot.vue'
 import { installSetData } from '@/host/setData'
-import { setAppVisible, startNavigation } from '@/host/nav'
-import { entryRoute } from '@/routes'
+import { installOverlays } from '@/host/useOverlay'
+import { setAppVisible, setHomeRoute, startNavigation } from '@/host/nav'
+import { entryRoute, loginRoute } from '@/routes'
 import { App } from '@/App'
+import { hasToken } from '@/utils/guard'
 
 const app = createApp(HostRoot, {
   onRendered: () => document.getElementById('splash')?.remove(),
@@ -18,6 +20,8 @@ const loadAreaPicker = Object.values(areaPicker)[0]
 if (loadAreaPicker) app.component('my-area', defineAsyncComponent(loadAreaPicker))
 
 installSetData(app)
+installOverlays(app)
+setHomeRoute(() => (hasToken(App.globalData.token) ? entryRoute : loginRoute))
 
 App.onLaunch()
 App.onShow()

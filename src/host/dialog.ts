@@ -1,4 +1,4 @@
 // Vant's dialog with its style, loaded on the first modal.
 import 'vant/es/dialog/style/index'
 
-export { showDialog, showConfirmDialog } from 'vant'
+export { showDialog, showConfirmDialog, closeDialog } from 'vant'

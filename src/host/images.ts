@@ -3,6 +3,8 @@
 import { showImagePreview } from 'vant'
 import 'vant/es/image-preview/style/index'
 import { registerFile } from './files'
+import { topPage } from './nav'
+import { addOverlay } from './overlays'
 
 export { fileForPath } from './files'
 
@@ -69,7 +71,16 @@ export async function chooseImage(options: ChooseImageOptions = {}): Promise<Cho
   return { tempFilePaths: tempFiles.map((f) => f.path), tempFiles }
 }
 
+/** The full-screen preview, an overlay of the screen on top. */
 export function previewImage(options: { urls: string[]; current?: string | number }): void {
   const start = typeof options.current === 'number' ? options.current : Math.max(0, options.urls.indexOf(options.current ?? ''))
-  showImagePreview({ images: options.urls, startPosition: start, closeable: true })
+  let remove = () => {}
+  const preview = showImagePreview({
+    images: options.urls,
+    startPosition: start,
+    closeable: true,
+    closeOnPopstate: false,
+    onClose: () => remove(),
+  })
+  if (preview) remove = addOverlay({ owner: topPage() ?? null, close: () => preview.close() })
 }

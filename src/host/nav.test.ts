@@ -1,6 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest'
+import { addOverlay, closeTopOverlay } from './overlays'
 import {
   getCurrentPages,
+  homeFor,
   navigateBack,
   navigateTo,
   navState,
@@ -8,6 +10,7 @@ import {
   redirectTo,
   resetNavigation,
   setAppVisible,
+  setHomeRoute,
   startNavigation,
   startPage,
   switchTab,
@@ -98,5 +101,71 @@ describe('navigation stack', () => {
   it('refuses a route that is not in the table', () => {
     expect(() => navigateTo({ url: '/pages/nowhere/nowhere' })).toThrow(/no such route/)
     expect(routes()).toEqual(['home'])
+  })
+})
+
+describe('overlays and the way home', () => {
+  const top = () => getCurrentPages().at(-1)!
+  let closed: string[] = []
+  /** an overlay of the screen on top that closes when asked */
+  const overlay = (name: string) => {
+    const remove = addOverlay({ owner: top(), close: () => (closed.push(name), remove()) })
+  }
+
+  beforeEach(() => {
+    resetNavigation()
+    log.length = 0
+    closed = []
+    setHomeRoute(() => 'pages/homepage/home')
+    go(() => startNavigation('pages/homepage/home', null))
+  })
+
+  it("closes a screen's overlays, topmost first, when it leaves the top or closes, and not when the app hides", () => {
+    go(() => navigateTo({ url: '/pages/mypage/SettingPage/SettingPage' }))
+    top().hooks.leaveTop.push(() => log.push('SettingPage.leaveTop'))
+    overlay('sheet')
+    overlay('dialog')
+    setAppVisible(false)
+    setAppVisible(true)
+    expect(closed).toEqual([])
+    log.length = 0
+    go(() => navigateTo({ url: '/pages/about/about' }))
+    expect(closed).toEqual(['dialog', 'sheet'])
+    expect(log).toContain('SettingPage.leaveTop')
+    overlay('about sheet')
+    navigateBack()
+    expect(closed).toEqual(['dialog', 'sheet', 'about sheet'])
+  })
+
+  it('the back closes only the topmost overlay of the screen on top', () => {
+    go(() => navigateTo({ url: '/pages/mypage/SettingPage/SettingPage' }))
+    overlay('below')
+    const settings = top()
+    go(() => navigateTo({ url: '/pages/about/about' }))
+    closed = []
+    // an overlay left by a covered screen is not the back's to close
+    addOverlay({ owner: settings, close: () => closed.push('covered') })
+    overlay('first')
+    overlay('second')
+    expect(closeTopOverlay(top())).toBe(true)
+    expect(closed).toEqual(['second'])
+    expect(closeTopOverlay(top())).toBe(true)
+    expect(closeTopOverlay(top())).toBe(false)
+    expect(closed).toEqual(['second', 'first'])
+  })
+
+  it.each([
+    ['signed in: the home tab', 'pages/homepage/home', ['home']],
+    ['signed out: the sign-in screen', 'pages/LoginAndRegister/Login/Login', ['Login']],
+  ])('a non-tab screen open alone steps back home (%s)', (_case, home, after) => {
+    setHomeRoute(() => home)
+    go(() => reLaunch({ url: '/pages/mypage/SettingPage/SettingPage' }))
+    expect(homeFor(top())).toBe(home)
+    go(() => navigateBack())
+    expect(routes()).toEqual(after)
+    // a tab, the home itself and a screen with one below have no home control
+    expect(homeFor(top())).toBeNull()
+    go(() => navigateTo({ url: '/pages/about/about' }))
+    expect(homeFor(top())).toBeNull()
   })
 })

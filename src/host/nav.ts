@@ -4,8 +4,10 @@ import { reactive, shallowReactive, ref, type Ref } from 'vue'
 import { findRoute, type RouteDef } from '@/routes'
 import { formatQuery, parseAddress, resolveRoute, routeAddress, type Query } from './url'
 import { useSetData, type SetDataEntries } from './setData'
+import { closeOverlaysOf, closeTopOverlay, hasOverlay, onOverlaysChange, resetOverlays } from './overlays'
 
-export type HookName = 'load' | 'show' | 'hide' | 'unload' | 'pullDownRefresh' | 'reachBottom'
+/** `leaveTop`: the screen stopped being the one on top (covered, stepped back from, closed) */
+export type HookName = 'load' | 'show' | 'hide' | 'unload' | 'pullDownRefresh' | 'reachBottom' | 'leaveTop'
 type Hook = (arg?: unknown) => void
 
 export interface PageEntry {
@@ -39,7 +41,7 @@ function createEntry(route: string, query: Query, def: RouteDef): PageEntry {
     refreshing: ref(false),
     data,
     setData: useSetData(data),
-    hooks: { load: [], show: [], hide: [], unload: [], pullDownRefresh: [], reachBottom: [] },
+    hooks: { load: [], show: [], hide: [], unload: [], pullDownRefresh: [], reachBottom: [], leaveTop: [] },
     endInView: () => false,
     started: false,
     shown: false,
@@ -79,8 +81,15 @@ function hide(entry: PageEntry) {
 function close(entry: PageEntry) {
   if (entry.closed) return
   hide(entry)
+  closeOverlaysOf(entry)
   entry.closed = true
   if (entry.started) run(entry, 'unload')
+}
+
+/** A screen that is no longer on top keeps no overlay and no pending wait. */
+function leftTop(entry: PageEntry) {
+  closeOverlaysOf(entry)
+  if (!entry.closed && entry.started) run(entry, 'leaveTop')
 }
 
 export function topPage(): PageEntry | undefined {
@@ -112,9 +121,11 @@ function target(url: string): { route: string; query: Query; def: RouteDef } {
 }
 
 function setStack(next: PageEntry[]) {
+  const before = topPage()
   navState.stack = next
   const liveTabs = navState.tabs.filter((t) => !t.closed)
   if (liveTabs.length !== navState.tabs.length) navState.tabs = liveTabs
+  if (before && before !== topPage()) leftTop(before)
   syncAddress()
 }
 
@@ -146,8 +157,9 @@ export function redirectTo(options: { url: string }): void {
 
 export function navigateBack(options: { delta?: number } = {}): void {
   const stack = [...navState.stack]
+  // a screen open alone has nothing below: the step goes home
+  if (stack.length <= 1) return goHome()
   const delta = Math.min(Math.max(options.delta ?? 1, 1), stack.length - 1)
-  if (delta <= 0) return
   for (let i = 0; i < delta; i++) {
     const entry = stack.pop()!
     if (entry.def.tab) hide(entry)
@@ -181,6 +193,31 @@ export function reLaunch(options: { url: string }): void {
   } else {
     setStack([createEntry(t.route, t.query, t.def)])
   }
+}
+
+// --- home: a screen opened alone (a reload, a link) still has a way into the app
+
+let homeRoute: () => string | null = () => null
+
+/** Names the home of the moment: the home tab when signed in, the sign-in screen otherwise. */
+export function setHomeRoute(resolve: () => string | null): void {
+  homeRoute = resolve
+}
+
+/** Where the home control of a screen leads: only a non-tab screen open alone has one. */
+export function homeFor(entry: PageEntry): string | null {
+  if (navState.stack.length !== 1 || navState.stack[0] !== entry || entry.def.tab) return null
+  const home = homeRoute()
+  return home && home !== entry.route ? home : null
+}
+
+/** Leaves a screen open alone for its home; does nothing when it has none. */
+export function goHome(): void {
+  const top = topPage()
+  const home = top && homeFor(top)
+  if (!home) return
+  if (findRoute(home)?.tab) switchTab({ url: `/${home}` })
+  else reLaunch({ url: `/${home}` })
 }
 
 /** The open screens, bottom to top. */
@@ -226,17 +263,23 @@ function mark(kind: HistoryMark['lanting'], address: string, push: boolean) {
   else history_!.replaceState(state, '', address)
 }
 
+/** Whether the browser's back must come to the app: to close an overlay, step back or go home. */
+function backIsOurs(top: PageEntry): boolean {
+  return navState.stack.length > 1 || hasOverlay(top) || homeFor(top) !== null
+}
+
 function syncAddress() {
   if (!history_) return
   const top = topPage()
   if (!top) return
   const address = routeAddress(top.route, top.query)
-  const deep = navState.stack.length > 1
   const kind = currentMark()?.lanting
-  if (deep) {
+  if (backIsOurs(top)) {
     // an entry above the base one turns the browser's back into a step back
     mark('top', address, kind !== 'top')
   } else if (kind === 'top') {
+    // once: a second back before the first has landed would leave the app
+    if (ignoreNextPop) return
     ignoreNextPop = true
     history_.back()
   } else {
@@ -244,7 +287,9 @@ function syncAddress() {
   }
 }
 
-function onPopState() {
+function onPopState(event: PopStateEvent) {
+  // the back is the app's alone: Vant's pop-ups would otherwise all close on it at once
+  event.stopImmediatePropagation()
   const state = currentMark()
   if (ignoreNextPop) {
     ignoreNextPop = false
@@ -255,8 +300,9 @@ function onPopState() {
   if (state) {
     const back = state.seq < currentSeq
     currentSeq = state.seq
-    if (back && navState.stack.length > 1) navigateBack({ delta: 1 })
-    else syncAddress()
+    // the topmost overlay first; then a step back, or home from a screen open alone
+    if (back && !closeTopOverlay(topPage())) navigateBack({ delta: 1 })
+    syncAddress()
     return
   }
   // an address typed or linked by hand
@@ -296,11 +342,14 @@ export function startNavigation(entry: string, win: Window | null = typeof windo
   return topPage()!.route
 }
 
+onOverlaysChange(syncAddress)
+
 /** Clears all state; for tests. */
 export function resetNavigation(): void {
   for (const entry of [...navState.stack, ...navState.tabs]) close(entry)
   navState.stack = []
   navState.tabs = []
+  resetOverlays()
   appVisible = true
   ignoreNextPop = false
 }

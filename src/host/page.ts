@@ -30,6 +30,8 @@ export const onHide = (fn: () => void) => register('hide', fn)
 export const onUnload = (fn: () => void) => register('unload', fn)
 export const onPullDownRefresh = (fn: () => void) => register('pullDownRefresh', fn)
 export const onReachBottom = (fn: () => void) => register('reachBottom', fn)
+/** The screen stopped being the one on top: covered by another, stepped back from or closed. */
+export const onLeaveTop = (fn: () => void) => register('leaveTop', fn)
 
 export interface PageHandle {
   readonly route: string

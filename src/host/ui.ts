@@ -3,6 +3,8 @@ import { reactive } from 'vue'
 import { allowMultipleToast, closeToast, showLoadingToast, showToast as vantToast } from 'vant'
 import type { ToastWrapperInstance } from 'vant/es/toast/types'
 import 'vant/es/toast/style/index'
+import { topPage } from './nav'
+import { addOverlay } from './overlays'
 
 export type ToastIcon = 'none' | 'success'
 
@@ -76,23 +78,48 @@ export interface ModalResult {
   cancel: boolean
 }
 
+/**
+ * A modal dialog of the screen on top. The back key, and the screen's leaving,
+ * answer it as cancelled.
+ */
 export async function showModal(options: ModalOptions): Promise<ModalResult> {
+  const owner = topPage() ?? null
   // the dialog loads with its first use, so the first screen does not carry it
-  const { showDialog, showConfirmDialog } = await import('./dialog')
+  const { showDialog, showConfirmDialog, closeDialog } = await import('./dialog')
   const open = options.showCancel === false ? showDialog : showConfirmDialog
-  try {
-    await open({
+  return new Promise((resolve) => {
+    let settled = false
+    const settle = (confirm: boolean) => {
+      if (settled) return
+      settled = true
+      remove()
+      resolve({ confirm, cancel: !confirm })
+    }
+    const remove = addOverlay({
+      owner,
+      close: () => {
+        closeDialog()
+        settle(false)
+      },
+    })
+    open({
       title: options.title,
       message: options.content,
       confirmButtonText: options.confirmText ?? '确定',
       cancelButtonText: options.cancelText ?? '取消',
       allowHtml: false,
       closeOnClickOverlay: options.closeOnClickOverlay ?? false,
-    })
-    return { confirm: true, cancel: false }
-  } catch {
-    return { confirm: false, cancel: true }
-  }
+      closeOnPopstate: false,
+    }).then(
+      () => settle(true),
+      () => settle(false),
+    )
+    // a screen that left while the dialog was loading asks nothing
+    if (owner && (owner.closed || owner !== topPage())) {
+      closeDialog()
+      settle(false)
+    }
+  })
 }
 
 export function closeAllToasts(): void {

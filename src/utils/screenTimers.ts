@@ -1,6 +1,7 @@
 // Timers that end with their screen: a wait started on a screen must not act
-// (step back, toast) once the user has left it.
-import { onUnload } from '@/host/page'
+// (step back, toast, ask) once the user has left it. A wait stops when the screen
+// leaves the top or closes; a repeating timer runs until the screen closes.
+import { onLeaveTop, onUnload } from '@/host/page'
 
 export interface ScreenTimers {
   later(fn: () => void, ms: number): void
@@ -20,10 +21,16 @@ export function useScreenTimers(onCancel?: () => void): ScreenTimers {
     timeouts.clear()
     intervals.clear()
   }
+  const stopWaits = () => {
+    if (timeouts.size === 0) return
+    timeouts.forEach(clearTimeout)
+    timeouts.clear()
+    onCancel?.()
+  }
+  onLeaveTop(stopWaits)
   onUnload(() => {
-    const cut = timeouts.size > 0
+    stopWaits()
     clear()
-    if (cut) onCancel?.()
   })
   return {
     later(fn, ms) {

@@ -1,10 +1,12 @@
-// A long press on a photo slot, told apart from a tap.
+// A long press on a photo slot, told apart from a tap. The hold is a wait of the
+// screen's: a press still held when the screen goes asks nothing.
 import { onBeforeUnmount, onMounted } from 'vue'
+import { useScreenTimers } from '@/utils/screenTimers'
 
 const HOLD_MS = 600
 
 export function useLongPress(onLongPress: (slot: number) => void) {
-  let timer: ReturnType<typeof setTimeout> | undefined
+  const timers = useScreenTimers()
   let pressed = false
   // A finger lifted after a long press still sends a click where it rests, which is
   // by then the question's own button: that click must not answer it.
@@ -12,13 +14,13 @@ export function useLongPress(onLongPress: (slot: number) => void) {
 
   function start(slot: number) {
     pressed = false
-    clearTimeout(timer)
-    timer = setTimeout(() => {
+    timers.clear()
+    timers.later(() => {
       pressed = true
       onLongPress(slot)
     }, HOLD_MS)
   }
-  const cancel = () => clearTimeout(timer)
+  const cancel = () => timers.clear()
   function release() {
     cancel()
     if (pressed) swallowUntil = performance.now() + 400

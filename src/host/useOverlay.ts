@@ -1,0 +1,66 @@
+// Overlays placed by components: every Vant pop-up (and so every dialog, action
+// sheet, picker sheet and image preview built on one) and number keyboard joins
+// the open overlays by itself; components of our own call useOverlay.
+import { inject, nextTick, onBeforeUnmount, provide, watch, type App, type ComponentPublicInstance, type InjectionKey } from 'vue'
+import { topPage } from './nav'
+import { pageKey } from './page'
+import { addOverlay } from './overlays'
+
+/** Whether the overlay around a component is open; an overlay inside a closed one is closed. */
+const openAroundKey: InjectionKey<() => boolean> = Symbol('overlay')
+
+/**
+ * Joins the open overlays while `isOpen` answers true (and the overlay around it,
+ * if any, is open). `close` is how the back key and the screen's leaving close it.
+ * Call it in setup (or a created hook).
+ */
+export function useOverlay(isOpen: () => boolean, close: () => void): void {
+  const page = inject(pageKey, null)
+  const around = inject(openAroundKey, null)
+  const shown = () => isOpen() && (around ? around() : true)
+  provide(openAroundKey, shown)
+  let remove: (() => void) | null = null
+  const leave = () => {
+    remove?.()
+    remove = null
+  }
+  watch(
+    shown,
+    (now) => {
+      if (!now) return leave()
+      if (remove) return
+      // one placed outside any screen (the host's sheets) belongs to the screen on top
+      const owner = page ?? topPage() ?? null
+      remove = addOverlay({ owner, close: () => (leave(), close()) })
+      // a screen that is not on top holds no overlay
+      if (owner && (owner.closed || owner !== topPage())) void nextTick(() => shown() && remove && (leave(), close()))
+    },
+    { immediate: true },
+  )
+  onBeforeUnmount(leave)
+}
+
+type Interceptor = (() => unknown) | undefined
+
+/** Closes a Vant pop-up as its own close icon does: through its beforeClose, then update:show. */
+function closePopup(vm: ComponentPublicInstance) {
+  const done = () => vm.$emit('update:show', false)
+  const before = (vm.$props as { beforeClose?: Interceptor }).beforeClose
+  if (!before) return done()
+  const answer = before()
+  if (answer instanceof Promise) answer.then((ok) => ok !== false && done(), () => undefined)
+  else if (answer !== false) done()
+}
+
+/** Makes every Vant pop-up and number keyboard of the app an overlay. */
+export function installOverlays(app: App): void {
+  app.mixin({
+    created(this: ComponentPublicInstance) {
+      const name = this.$options.name
+      const props = this.$props as { show?: boolean }
+      if (name === 'van-popup') useOverlay(() => Boolean(props.show), () => closePopup(this))
+      // the keyboard is closed by its blur, as a tap beside it does
+      else if (name === 'van-number-keyboard') useOverlay(() => Boolean(props.show), () => this.$emit('blur'))
+    },
+  })
+}
