@@ -212,3 +212,77 @@ export interface DownlinkBody {
 export interface DeviceUpdateQuery {
   deviceId: string
 }
+
+// --- scenes
+
+/** A command word of a scene order. */
+export type SceneWord = 'OPEN' | 'CLOSE' | 'STOP'
+
+/**
+ * The commands of one device in a scene, members in this order. A switch's keys
+ * are JSON texts of `{"zone":"N"}`; a word-keyed device's key is the word itself.
+ */
+export interface SceneOrder<Params = Record<string, SceneWord>> {
+  /** the device id as the scene device list gives it */
+  orderId: number | string
+  categoryCode: string
+  orderName: string
+  /** the command label the editors show */
+  paramName: string
+  paramMap: Params
+}
+
+/** A row of the edit screen's order list. */
+export interface SceneOrderRow {
+  orderId: SceneOrder['orderId']
+  orderName: string
+  categoryCode?: string
+  paramName: string
+}
+
+/** A scene as "open/scene/list" lists it. */
+export interface Scene {
+  id: number | string
+  sceneName: string
+  sceneIcon: string
+  areaId: string | number
+  areaName: string
+}
+
+/** Reply of "open/scene/getSceneVo": the orders as an object, and one list row per order. */
+export interface SceneDetail extends Scene {
+  orders: Record<string, SceneOrder>
+  orderList: SceneOrderRow[]
+}
+
+/** Body of "open/scene/saveSceneVo"; an edited scene carries its id first. */
+export interface SceneSave {
+  id?: Scene['id']
+  sceneName: string
+  sceneIcon: ''
+  areaId: Scene['areaId']
+  areaName: string
+  /** the orders text: compact JSON of device id → SceneOrder */
+  orders: string
+}
+
+/** Body of "open/scene/list" and "open/scene/sceneDeviceList". */
+export interface SceneAreaQuery {
+  page: number
+  limit: number
+  areaId: string | number
+}
+
+/** Body of "open/scene/doIt", "open/scene/delScene" and "open/scene/getSceneVo". */
+export interface SceneIdQuery {
+  id: Scene['id']
+}
+
+/** A row of "open/scene/sceneDeviceList". */
+export interface SceneDevice {
+  deviceId: number | string
+  deviceName: string
+  categoryCode: string
+  /** the JSON text of the device's DeviceState */
+  data: string
+}
