@@ -47,8 +47,9 @@ async function leaveByBack(page: Page) {
     .toBe('添加场景')
 }
 
+// a click would scroll the picker's row into view, and with it the list to its end
 async function pickTopArea(page: Page, name: string) {
-  await top(page).locator('.area-row', { hasText: name }).locator('.area-name').click()
+  await top(page).locator('.area-row', { hasText: name }).locator('.area-name').dispatchEvent('click')
 }
 
 /** Opens the chooser from an editor and waits for its devices. */
@@ -159,8 +160,9 @@ describe('the scene list', () => {
     expect(await page.evaluate(() => location.hash)).toBe(`#/${EDIT}?sceneid=3`)
     expect(stand.last('open/scene/getSceneVo')!.body).toEqual({ id: '3' })
     await backButton(page)
-    await expect.poll(() => stand.sent('open/scene/list')).toHaveLength(2)
-    expect(stand.last('open/scene/list')!.body).toEqual({ areaId: '2', page: 1, limit: 10 })
+    const firstPages = () => stand.sent('open/scene/list').filter((r) => (r.body as { page: number }).page === 1)
+    await expect.poll(() => firstPages()).toHaveLength(2)
+    expect(firstPages()[1].body).toEqual({ areaId: '2', page: 1, limit: 10 })
   })
 })
 
@@ -171,8 +173,9 @@ describe('the scene editors', () => {
     await chooseOutlet(page)
     expect(await rows(page)).toEqual(['设备名称：氛围灯带\n指令名称: 打开'])
     // a second device, chosen later, goes after the first whatever its id
+    const earlier = stand.sent('open/scene/sceneDeviceList').length
     await openChooser(page)
-    expect(stand.last('open/scene/sceneDeviceList')!.body).toEqual({ areaId: '2', page: 1, limit: 10 })
+    expect(stand.sent('open/scene/sceneDeviceList')[earlier].body).toEqual({ areaId: '2', page: 1, limit: 10 })
     expect(await device(page, '走廊灯').innerText()).toContain('设备类型：开关')
     await device(page, '走廊灯').click()
     await popup(page).locator('.line-row', { hasText: '1路开关：' }).getByRole('button', { name: '打开' }).click()
@@ -188,7 +191,7 @@ describe('the scene editors', () => {
     expect(stand.last('open/scene/saveSceneVo')!.body).toEqual({ sceneName: '晚间', sceneIcon: '', ...areaA, orders })
     expect(Object.keys(stand.last('open/scene/saveSceneVo')!.body as object)).toEqual(['sceneName', 'sceneIcon', 'areaId', 'areaName', 'orders'])
     // the list reloads on return
-    await expect.poll(() => stand.sent('open/scene/list')).toHaveLength(2)
+    await expect.poll(() => stand.sent('open/scene/list').filter((r) => (r.body as { page: number }).page === 1)).toHaveLength(2)
   })
 
   it('check name, area and orders in turn; a name of blanks is sent as typed', async () => {
@@ -279,18 +282,26 @@ describe('the scene editors', () => {
   it.each([
     ['refused', { body: { code: 500, msg: '场景不存在' } }, '场景不存在'],
     ['failed', { status: 500 }, BUSY],
-  ])('refuse to save over a scene whose load %s', async (_, reply, text) => {
-    stand.script({ path: 'open/scene/getSceneVo', ...reply })
+  ])('save nothing over a scene whose load %s, and load it again on "提交"', async (_, reply, text) => {
+    stand.script({ path: 'open/scene/getSceneVo', ...reply, times: 2 })
     const page = await stand.open(`${EDIT}?sceneid=1`, { token: 'tk-scene' })
     await expect.poll(() => stand.toast()).toBe(text)
     const name = top(page).getByPlaceholder('例如:上班,下班,午休')
     expect(await name.getAttribute('readonly')).not.toBeNull()
-    await button(page, '提交').click()
-    await expect.poll(() => stand.toast()).toBe(BUSY)
     await top(page).getByText('添加指令', { exact: true }).click()
     expect(await topTitle(page)).toBe('编辑场景')
+    await page.evaluate(() => document.querySelector('.host-toast')?.remove())
+    await button(page, '提交').click()
+    await expect.poll(() => stand.sent('open/scene/getSceneVo')).toHaveLength(2)
+    await expect.poll(() => stand.toast()).toBe(text)
+    // the load succeeds at last: the scene shows, and only the next "提交" saves it
+    await button(page, '提交').click()
+    await expect.poll(() => name.inputValue()).toBe('上班')
+    expect(await rows(page)).toHaveLength(3)
     expect(stand.sent('open/scene/saveSceneVo')).toHaveLength(0)
-    expect(storedScene(1)!.orderList).toHaveLength(3)
+    await button(page, '提交').click()
+    await expect.poll(() => stand.sent('open/scene/saveSceneVo')).toHaveLength(1)
+    expect(stand.last('open/scene/saveSceneVo')!.body).toEqual({ id: '1', sceneName: '上班', sceneIcon: '', ...areaA, orders: JSON.stringify(JSON.parse(storedScene(1)!.orders)) })
   })
 })
 
