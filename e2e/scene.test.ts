@@ -134,6 +134,9 @@ describe('the scene list', () => {
 
   it('lists a picked area; a refused or failed load keeps the rows', async () => {
     const page = await openList()
+    // every page loaded, so that no page is still on its way when the replies are scripted
+    await scrollTo(page, 'bottom')
+    await expect.poll(() => names(page)).toHaveLength(11)
     const before = await names(page)
     stand.script({ path: 'open/scene/list', body: { code: 401, msg: '登录已过期' } })
     await top(page).locator('.area-line').click()
@@ -376,11 +379,12 @@ describe('the command chooser', () => {
     const page = await openList()
     await newScene(page, '晚间')
     await openChooser(page)
-    const before = await top(page).locator('.device-row').count()
+    await scrollTo(page, 'bottom')
+    await expect.poll(() => top(page).locator('.device-row').count()).toBe(15)
     stand.script({ path: 'open/scene/sceneDeviceList', ...reply })
     await top(page).locator('.area-line').click()
     await pickTopArea(page, '澜汀园区B座')
     await expect.poll(() => stand.toast()).toBe(text)
-    expect(await top(page).locator('.device-row').count()).toBe(before)
+    expect(await top(page).locator('.device-row').count()).toBe(15)
   })
 })
