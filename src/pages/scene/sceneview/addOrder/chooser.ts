@@ -174,6 +174,3 @@ function withoutLine(label: string, line: number): string {
   }
   return rest
 }
-
-/** Whether a tap hands the choice back at once: a word, or a line of a one-line "Switch". */
-export const handsBackAtOnce = (kind: 'word' | 'line', switchNum: number) => kind === 'word' || switchNum === 1
