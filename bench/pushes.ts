@@ -62,6 +62,8 @@ export async function measurePushes(options: { browser: Browser; standIn: StandI
     categoryCode: 'two_Switch',
     areaId: '2',
     state: { state: ['false', 'false'] },
+    deviceEUI: `BENCH${i}`,
+    categoryNum: '11',
   }))
   const ids = store.devices.map((d) => d.id)
   const list = messages(ids)

@@ -71,6 +71,12 @@ async function loadAll(page: Page) {
 /** The list requests sent since the tab opened with its two pages. */
 const listBodies = () => stand.sent('open/device/appDeviceList').slice(2).map((r) => r.body)
 
+/** A browser plays no RTMP: the stream screen tells so in a dialog, which goes first. */
+async function closeStreamError(page: Page) {
+  await page.locator('.van-dialog:visible button').click()
+  await page.locator('.van-dialog').waitFor({ state: 'hidden' })
+}
+
 const push = (id: unknown, categoryCode: string, state: unknown) =>
   JSON.stringify({ code: 0, data: { id, categoryCode, data: JSON.stringify({ state }) } })
 
@@ -314,6 +320,7 @@ describe('the device list', () => {
       if (typeof opens === 'string' && opens.startsWith('route:')) {
         await c.locator('.name').click()
         opened = `route:${await topRoute(page)}`
+        if (opens.endsWith('monitor')) await closeStreamError(page)
         await page.locator('.page-view:visible .van-nav-bar__left').click()
         await expect.poll(() => topRoute(page)).toBe(TAB)
       } else {
@@ -340,11 +347,12 @@ describe('the device list', () => {
     await expect.poll(() => topRoute(page)).toBe('pages/equipment/monitor/monitor')
     const query = await page.evaluate(() => new URLSearchParams(location.hash.split('?')[1]).get('rtmp'))
     expect(query).toBe('rtmp://127.0.0.1/live/lobby?token=a1&ch=1#main')
+    await closeStreamError(page)
     await page.locator('.page-view:visible .van-nav-bar__left').click()
     await card(page, '会议室空调').locator('.name').click()
     await expect.poll(() => topRoute(page)).toBe('pages/equipment/AirConditioner/AirConditioner')
     const params = await page.evaluate(() => Object.fromEntries(new URLSearchParams(location.hash.split('?')[1])))
-    expect(params).toEqual({ id: '7', temperature: '26', model: 'COLD', wind: 'AUTO', switchType: 'ON' })
+    expect(params).toEqual({ id: '7', temperature: '26', model: '3', wind: '4', switchType: '1' })
   })
 })
 

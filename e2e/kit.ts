@@ -111,3 +111,13 @@ export async function topTitle(page: Page): Promise<string> {
 export async function topRoute(page: Page): Promise<string | null> {
   return page.locator(drawnTop).getAttribute('data-route')
 }
+
+/** The drawn screen on top, to look for elements in it alone. */
+export function topScreen(page: Page) {
+  return page.locator(drawnTop)
+}
+
+/** Whether the toast now showing carries the success icon. */
+export async function toastHasIcon(page: Page): Promise<boolean> {
+  return (await page.locator('.host-toast').last().locator('.van-toast__icon').count()) > 0
+}

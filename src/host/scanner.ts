@@ -48,6 +48,15 @@ export function scanCode(options: { onlyFromCamera?: boolean } = {}): Promise<Sc
   return scanner.scan(options)
 }
 
+/** The scanned text, or null when the scan was cancelled or failed. */
+export async function scanText(options: { onlyFromCamera?: boolean } = {}): Promise<string | null> {
+  try {
+    return (await scanner.scan(options)).result
+  } catch {
+    return null
+  }
+}
+
 /** A scanner that answers from a list: a text is a scanned code, null a cancel. */
 export function scriptedScanner(outcomes: Array<string | null>): Scanner {
   const queue = [...outcomes]

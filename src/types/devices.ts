@@ -286,3 +286,89 @@ export interface SceneDevice {
   /** the JSON text of the device's DeviceState */
   data: string
 }
+
+// --- adding and editing devices, the remote, music players and area control
+
+/** Body of "open/device/categoryName"; the reply's data is the category's name. */
+export interface CategoryNameQuery {
+  categoryNum: string
+}
+
+/** Body of "open/device/add": `deviceId` is always empty. */
+export interface DeviceAddBody {
+  deviceId: ''
+  deviceName: string
+  areaId: string | number
+  deviceEUI: string
+  categoryNum: string
+}
+
+/** Body of "open/device/deviceOne". */
+export interface DeviceOneQuery {
+  id: string | number
+}
+
+/** A device's detail, the data of "open/device/deviceOne". */
+export interface DeviceDetail extends SmartDevice {
+  areaId: string | number
+  areaName: string
+  deviceEUI: string
+  categoryNum: string
+}
+
+/** Body of "open/device/editDevice": the EUI and category number go back as loaded. */
+export interface DeviceEditBody {
+  id: string | number
+  deviceName: string
+  areaId: string | number
+  deviceEUI: string
+  categoryNum: string
+}
+
+/** Body of "open/device/areaControl". */
+export interface AreaControlBody {
+  areaId: string | number
+  control: 'OPEN' | 'CLOSE'
+}
+
+/** One track of a music player, a row of "open/music/sync". */
+export interface MusicTrack {
+  id: string | number
+  musicName: string
+}
+
+/** Body of "open/music/sync". */
+export interface MusicSyncQuery {
+  deviceId: string | number
+}
+
+export type MusicControl = '播放' | '暂停' | '单曲循环' | '顺序播放' | '随机播放' | '上一首' | '下一首F' | '0'
+
+/** One command to a player. */
+export interface MusicOrder {
+  /** true only on the play command sent when the playback screen opens */
+  state: boolean
+  /** the track's id */
+  position: string | number
+  control: MusicControl
+  /** 0 in order, 1 repeat the one track, 2 random */
+  circulation: 0 | 1 | 2
+  /** the volume, 0 to 100 */
+  audioMng: number
+}
+
+/** Body of "open/music/ctl": `deviceId` is the track's id, as `position` is. */
+export interface MusicControlBody {
+  deviceId: string | number
+  order: MusicOrder
+}
+
+/** Body of "open/custom/add/device". */
+export interface MusicPlayerAddBody {
+  deviceType: 'Music'
+  deviceName: string
+  /** the player's code, as typed or scanned */
+  targetDevice: string
+  /** empty while no area is chosen */
+  areaId: string | number
+}

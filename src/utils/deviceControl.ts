@@ -1,5 +1,5 @@
-// Commands of the devices tab. Each is sent once; a switch keeps the position the
-// user gave it whatever the reply, the true state returns by push or reload.
+// Commands to single devices, from the devices tab and the remote. Each is sent once; a switch
+// keeps the position the user gave it whatever the reply, the true state returns by push or reload.
 import { callApi } from '@/utils/reply'
 import type { ControlWord, DeviceCommand } from '@/types/devices'
 
