@@ -31,6 +31,15 @@ describe('launch', () => {
     expect(App.globalData).toEqual({ token: null, userType: 0, platform: 'app', openId: null })
   })
 
+  it.each([
+    ['a driver screen is left to open', 'pages/carmanager/CarPay/PayDetail/PayDetail', []],
+    ['another screen still relaunches to sign-in', 'pages/mypage/myinfo/myinfo', ['pages/LoginAndRegister/Login/Login']],
+  ])('without a token, an address naming %s', async (_n, route, stack) => {
+    const { App } = await import('./App')
+    App.onLaunch({ route })
+    expect(getCurrentPages().map((p) => p.route)).toEqual(stack)
+  })
+
   it('with a stored token shows the home tab and holds the token and user type', async () => {
     setStorageSync('token', 'tk-9')
     setStorageSync('userType', 1)

@@ -3,7 +3,7 @@ import { reLaunch } from '@/host/nav'
 import { getStorageSync, setStorageSync } from '@/host/storage'
 import { getSystemInfoSync } from '@/host/system'
 import { requireNativePlugin, type CloudVideoLoginModule } from '@/host/nativeModules'
-import { loginRoute } from '@/routes'
+import { findRoute, loginRoute } from '@/routes'
 import { autoVersionCheck } from '@/utils/versionCheck'
 
 export interface GlobalData {
@@ -23,7 +23,8 @@ export const App = {
     openId: null,
   } as GlobalData,
 
-  onLaunch(): void {
+  /** `route`: the screen the address names, if any */
+  onLaunch(options: { route?: string } = {}): void {
     const token = getStorageSync('token')
     this.globalData.platform = 'app'
     const system = getSystemInfoSync().platform
@@ -35,7 +36,8 @@ export const App = {
       console.log('已找到登录信息')
     } else {
       console.log('平台=' + system)
-      reLaunch({ url: `/${loginRoute}` })
+      // drivers paying for parking open their screens by address and never sign in
+      if (!(options.route && findRoute(options.route)?.noSignIn)) reLaunch({ url: `/${loginRoute}` })
     }
   },
 

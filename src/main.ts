@@ -7,6 +7,7 @@ import HostRoot from '@/host/HostRoot.vue'
 import { installSetData } from '@/host/setData'
 import { installOverlays } from '@/host/useOverlay'
 import { setAppVisible, setHomeRoute, startNavigation } from '@/host/nav'
+import { parseAddress } from '@/host/url'
 import { entryRoute, loginRoute } from '@/routes'
 import { App } from '@/App'
 import { hasToken } from '@/utils/guard'
@@ -23,7 +24,7 @@ installSetData(app)
 installOverlays(app)
 setHomeRoute(() => (hasToken(App.globalData.token) ? entryRoute : loginRoute))
 
-App.onLaunch()
+App.onLaunch({ route: parseAddress(location.hash)?.route })
 App.onShow()
 startNavigation(entryRoute)
 app.mount('#app')

@@ -10,6 +10,8 @@ export interface RouteDef {
   customBar?: boolean
   /** pull-down refresh offered */
   pullDown?: boolean
+  /** opened from an address by people who never sign in: the launch leaves it alone */
+  noSignIn?: boolean
 }
 
 export const routes: readonly RouteDef[] = [
@@ -92,9 +94,9 @@ export const routes: readonly RouteDef[] = [
   { path: "pages/carmanager/OrderManagement/OrderManagement", title: "订单管理" },
   { path: "pages/carmanager/CarPayDetail/CarPayDetail", title: "支付明细" },
   { path: "pages/carmanager/OperationLog/OperationLog", title: "停车场操作日志", pullDown: true },
-  { path: "pages/carmanager/CarPay/CarPay", title: "停车缴费" },
-  { path: "pages/carmanager/CarPay/PayDetail/PayDetail", title: "缴费详情" },
-  { path: "pages/carmanager/CarPay/CarHelp/CarHelp", title: "停车帮助" },
+  { path: "pages/carmanager/CarPay/CarPay", title: "停车缴费", noSignIn: true },
+  { path: "pages/carmanager/CarPay/PayDetail/PayDetail", title: "缴费详情", noSignIn: true },
+  { path: "pages/carmanager/CarPay/CarHelp/CarHelp", title: "停车帮助", noSignIn: true },
   { path: "pages/Consumption/ConsumerEquipment/ConsumerEquipment", title: "消费设备管理", pullDown: true },
   { path: "pages/Consumption/ConsumerEquipment/AddDevice/AddDevice", title: "添加设备" },
   { path: "pages/Consumption/ConsumerEquipment/EditDevice/EditDevice", title: "编辑设备" },
