@@ -38,8 +38,8 @@ export interface Stand {
   browser: Browser
   context: BrowserContext
   page: Page
-  /** opens the app at a route (or its entry) with the given storage */
-  open(route?: string, storage?: Record<string, unknown>): Promise<Page>
+  /** opens the app at a route (or its entry) with the given storage, and the page's own query string ("?a=1") */
+  open(route?: string, storage?: Record<string, unknown>, search?: string): Promise<Page>
   /** requests the app sent to a path, in order */
   sent(path: string): RecordedRequest[]
   last(path: string): RecordedRequest | undefined
@@ -70,7 +70,7 @@ export function useStand(options: { userAgent?: string; server?: StandInOptions 
     stand.page = await stand.context.newPage()
     stand.page.on('pageerror', (err) => console.error('page error:', err.message))
   })
-  stand.open = async (route, storage = {}) => {
+  stand.open = async (route, storage = {}, search = '') => {
     const page = stand.page
     await page.addInitScript((entries: Record<string, unknown>) => {
       if (sessionStorage.getItem('__seeded')) return
@@ -78,7 +78,7 @@ export function useStand(options: { userAgent?: string; server?: StandInOptions 
       localStorage.clear()
       for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, JSON.stringify(v))
     }, storage)
-    await page.goto(stand.server.url + (route ? `#/${route}` : ''))
+    await page.goto(stand.server.url + search + (route ? `#/${route}` : ''))
     await page.waitForSelector('#splash', { state: 'detached' })
     await page.locator(drawnTop).waitFor()
     return page
