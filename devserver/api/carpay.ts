@@ -1,6 +1,6 @@
 // The driver's parking payment: the identity page, the fee of a standing car and
 // the payment, in the messaging app's page or on the payment page.
-import { defineApi, ok, refuse } from '../api'
+import { defineApi, ok, refuse, text } from '../api'
 import type { ApiReply } from '../../src/types/frame'
 import type { ParkingFee, PayCarBody, PayPageParams, SignedPayParams } from '../../src/types/parking'
 
@@ -27,9 +27,9 @@ const app = 'pages/carmanager/CarPay/CarPay'
 export default defineApi<CarPayState>({
   seed,
   routes: {
-    // the identity page, which sends the browser straight back with the identity
-    // in the page's own query string; the reply is the address as text
-    'open/park/qcUrl': (_req, state, server) => `${server.baseUrl}?openid=${encodeURIComponent(state.openid)}#/${app}`,
+    // the address of the identity page, as bare text; the stand-in's page is the app
+    // itself, with the identity in the page's own query string
+    'open/park/qcUrl': (_req, state, server) => text(`${server.baseUrl}?openid=${encodeURIComponent(state.openid)}#/${app}`),
 
     'open/park/totalCar': (req, state): ApiReply<ParkingFee> => {
       const fee = state.standing[String(req.body.carPlate ?? '')]
