@@ -6,7 +6,7 @@ import './styles.css'
 import HostRoot from '@/host/HostRoot.vue'
 import { installSetData } from '@/host/setData'
 import { installOverlays } from '@/host/useOverlay'
-import { setAppVisible, setHomeRoute, startNavigation } from '@/host/nav'
+import { setAppVisible, setHomeRoute, startNavigation, topPage } from '@/host/nav'
 import { parseAddress } from '@/host/url'
 import { entryRoute, loginRoute } from '@/routes'
 import { App } from '@/App'
@@ -22,7 +22,8 @@ if (loadAreaPicker) app.component('my-area', defineAsyncComponent(loadAreaPicker
 
 installSetData(app)
 installOverlays(app)
-setHomeRoute(() => (hasToken(App.globalData.token) ? entryRoute : loginRoute))
+// a driver's payment screen has no home for someone who is not signed in
+setHomeRoute(() => (hasToken(App.globalData.token) ? entryRoute : topPage()?.def.noSignIn ? null : loginRoute))
 
 App.onLaunch({ route: parseAddress(location.hash)?.route })
 App.onShow()
