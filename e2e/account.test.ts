@@ -99,7 +99,7 @@ describe('the captcha', () => {
     await captchaButton(page).click()
     await expect.poll(() => stand.toast()).toBe('验证码已发送，注意查收')
     expect(stand.sent('open/user/captcha').map((r) => r.body)).toEqual([{ username: '13900000009' }])
-    expect(await captchaButton(page).innerText()).toBe('60秒后重新获取')
+    expect(await captchaButton(page).innerText()).toBe('60秒')
 
     await captchaButton(page).click()
     await expect.poll(() => stand.toast()).toBe('倒计时结束后再发送')
@@ -178,5 +178,29 @@ describe('submitting', () => {
     await expect.poll(() => stand.toast()).toBe('系统繁忙，请稍后再试！')
     await page.waitForTimeout(1300)
     expect(await topRoute(page)).toBe(FORGET)
+  })
+})
+
+describe('on a small phone (320x568)', () => {
+  /** whether the captcha field shows its whole placeholder and a typed six-digit code */
+  const fits = (page: Page) =>
+    screen(page)
+      .locator('.van-field', { has: page.locator('.van-field__label', { hasText: /^验证码$/ }) })
+      .locator('input')
+      .evaluate((input: HTMLInputElement) => {
+        const ctx = document.createElement('canvas').getContext('2d')!
+        ctx.font = getComputedStyle(input).font
+        const need = Math.max(ctx.measureText(input.placeholder).width, ctx.measureText('123456').width)
+        return need <= input.clientWidth
+      })
+
+  it.each([REGISTER, FORGET])('%s: the captcha field has room for its placeholder and its code, also while counting down', async (route) => {
+    await stand.page.setViewportSize({ width: 320, height: 568 })
+    const page = await openForm(route)
+    expect(await fits(page)).toBe(true)
+    await fill(page, phone)
+    await captchaButton(page).click()
+    await expect.poll(() => captchaButton(page).innerText()).toBe('60秒')
+    expect(await fits(page)).toBe(true)
   })
 })

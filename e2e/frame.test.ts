@@ -231,3 +231,14 @@ describe('a screen opened alone', () => {
     await expect.poll(() => topRoute(page)).toBe('pages/homepage/home')
   })
 })
+
+describe('the OCR test screen without its service setting', () => {
+  it('sends nothing anywhere and says the system is busy; the stand-in serves the sample picture', async () => {
+    const page = await stand.open('pages/test/OCRTest/OCRTest', signedIn)
+    await page.getByRole('button', { name: '顺丰快递' }).click()
+    await expect.poll(() => stand.toast()).toBe('系统繁忙，请稍后再试！')
+    const picture = page.locator('.page-view:visible img.ocr-picture')
+    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
+    expect(stand.server.requests.filter((r) => /oauth|rest\/2\.0|webimage/.test(r.path))).toEqual([])
+  })
+})

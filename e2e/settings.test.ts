@@ -51,6 +51,28 @@ describe('the settings rows', () => {
     await expect.poll(() => frame.contentFrame().locator('h1').innerText()).toBe('澜汀云控隐私政策')
   })
 
+  it('the privacy page of the app\'s own server is framed without its origin: it cannot read the token', async () => {
+    const page = await openSettings()
+    await row(page, '隐私协议').click()
+    await expect.poll(() => topTitle(page)).toBe('隐私政策')
+    expect(await page.evaluate(() => location.hash)).toBe(`#/pages/CurrencyWebView/CurrencyWebView?url=${encodeURIComponent(`${stand.server.url}yunkongyinsi.html`)}`)
+    const frame = page.locator('.page-view:visible iframe')
+    await expect.poll(() => frame.contentFrame().locator('h1').innerText()).toBe('澜汀云控隐私政策')
+    const reads = await (await frame.elementHandle())!.contentFrame().then((f) =>
+      f!.evaluate(() => {
+        const attempt = (read: () => unknown) => {
+          try {
+            return String(read())
+          } catch (err) {
+            return (err as Error).name
+          }
+        }
+        return [attempt(() => localStorage.getItem('token')), attempt(() => window.parent.localStorage.getItem('token'))]
+      }),
+    )
+    expect(reads).toEqual(['SecurityError', 'SecurityError'])
+  })
+
   it('"清理缓存" shows "加载中..." then "清理成功!" each time, and clears nothing', async () => {
     const page = await openSettings({ ...signedIn, baseURL: 'https://park.test/', updateTips: '2024-05-01' })
     const before = await storageOf(page)

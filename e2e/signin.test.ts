@@ -183,3 +183,54 @@ describe('company switch', () => {
     expect(stand.sent('open/device/companyOne')).toHaveLength(0)
   })
 })
+
+describe('sign-in under strain', () => {
+  it('a second 提交 while the sign-in runs sends no second sign-in', async () => {
+    const token = stand.session('tk-slow', 2)
+    stand.script({ path: 'open/user/login', delayMs: 800, body: { code: 0, msg: '登录成功', data: { token, companyList: [{ id: 12, companyName: '澜汀物业服务公司' }] } } })
+    const page = await stand.open()
+    await fill(page, '13800000002', 'staff123')
+    await submit(page)
+    await submit(page)
+    await expect.poll(() => topRoute(page)).toBe('pages/homepage/home')
+    expect(stand.sent('open/user/login')).toHaveLength(1)
+    expect(stand.sent('open/user/select/company')).toHaveLength(1)
+    expect(await stand.stored('token')).toBe(token)
+  })
+
+  it('with storage full the sign-in says the system is busy, never "登录成功", and keeps nothing', async () => {
+    const page = await stand.open()
+    await page.evaluate(() => {
+      const seen: string[] = ((window as unknown as { toasts: string[] }).toasts = [])
+      new MutationObserver(() => {
+        for (const el of document.querySelectorAll('.host-toast')) seen.push((el as HTMLElement).innerText.trim())
+      }).observe(document.body, { subtree: true, childList: true, characterData: true })
+      Storage.prototype.setItem = () => {
+        throw new DOMException('storage is full', 'QuotaExceededError')
+      }
+    })
+    const errors: string[] = []
+    page.on('pageerror', (err) => errors.push(err.message))
+    await fill(page, '13800000002', 'staff123')
+    await submit(page)
+    await expect.poll(() => stand.toast()).toBe('系统繁忙，请稍后再试！')
+    expect(await page.evaluate(() => (window as unknown as { toasts: string[] }).toasts)).not.toContain('登录成功')
+    expect(await stand.stored('token')).toBeUndefined()
+    expect(await topRoute(page)).toBe('pages/LoginAndRegister/Login/Login')
+    expect(stand.sent('open/user/select/company')).toHaveLength(0)
+    expect(errors).toEqual([])
+  })
+
+  it('keeps its password fields inside a form element, as do registration and reset', async () => {
+    const page = await stand.open()
+    const outside = () => page.evaluate(() => [...document.querySelectorAll('input[type="password"]')].filter((i) => !i.closest('form')).length)
+    expect(await page.locator('input[type="password"]').count()).toBe(1)
+    expect(await outside()).toBe(0)
+    for (const route of ['pages/LoginAndRegister/Forget/Forget', 'pages/LoginAndRegister/Register/Register']) {
+      await page.evaluate((r) => (location.hash = `#/${r}`), route)
+      await expect.poll(() => topRoute(page)).toBe(route)
+      await page.locator('.page-view:visible input[type="password"]').first().waitFor()
+      expect(await outside()).toBe(0)
+    }
+  })
+})

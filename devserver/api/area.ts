@@ -44,12 +44,17 @@ const tree: AreaRow[] = [
   { id: '311', pId: '31', areaName: '前台' },
 ]
 
+/** The buildings each company's own server holds; the default server holds the whole park. */
+const companyBuildings: Record<string, string[]> = { 'LT-PARK-A': ['2', '4'], 'LT-PARK-B': ['3'], 'LT-PARK-C': [] }
+
 export default defineApi<AreaStore>({
   seed: () => ({ areas: tree.map((a) => ({ ...a })) }),
   routes: {
     'open/area/list': (req, state) => {
       const pId = String(req.body.pId ?? '1')
-      return ok(state.areas.filter((a) => a.pId === pId).map(({ id, areaName }) => ({ id, areaName })))
+      const buildings = pId === '1' ? companyBuildings[req.server] : undefined
+      const rows = state.areas.filter((a) => a.pId === pId && (!buildings || buildings.includes(String(a.id))))
+      return ok(rows.map(({ id, areaName }) => ({ id, areaName })))
     },
   },
 })

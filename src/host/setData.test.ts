@@ -22,6 +22,19 @@ describe('setData keys', () => {
     expect(plain(state)).toEqual(expected)
   })
 
+  it.each(['__proto__.polluted', 'a.__proto__.polluted', 'constructor.prototype.polluted', 'list[0].constructor', 'prototype', 'a[__proto__]'])(
+    'refuses %s and applies the other entries',
+    (key) => {
+      const error = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+      const state = reactive<Row>({ a: {}, list: [{}] })
+      useSetData(state)({ [key]: 'bad', ok: 1 })
+      expect(({} as Row).polluted).toBeUndefined()
+      expect(Object.prototype.hasOwnProperty.call(Object.prototype, 'polluted')).toBe(false)
+      expect(plain(state)).toEqual({ a: {}, list: [{}], ok: 1 })
+      expect(error).toHaveBeenCalledOnce()
+    },
+  )
+
   it('creates lists only when the last segment is all digits', () => {
     const state = reactive<Row>({})
     const setData = useSetData(state)

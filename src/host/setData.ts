@@ -25,8 +25,15 @@ export function splitKey(key: string): { path: string[]; field: string } {
   return { path: normalised.slice(0, at).split('.'), field: normalised.slice(at + 1) }
 }
 
+// names that would reach an object's prototype instead of a field of the screen
+const forbidden = new Set(['__proto__', 'prototype', 'constructor'])
+
 function applyEntry(root: SetDataRoot, key: string, value: unknown): void {
   const { path, field } = splitKey(key)
+  if (forbidden.has(field) || path.some((seg) => forbidden.has(seg))) {
+    console.error(`setData: refused the key ${JSON.stringify(key)}`)
+    return
+  }
   const fresh = (): Container => (/^[0-9]+$/.test(field) ? ([] as unknown as Container) : {})
   if (path.length === 0) {
     if (absent(root.read(field))) root.declare(field, value)

@@ -1,5 +1,5 @@
-import { beforeEach, describe, expect, it } from 'vitest'
-import { getStorageSync, removeStorageSync, setStorageSync, storedText } from './storage'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { getStorageSync, removeStorageSync, setStorageAll, setStorageSync, storedText, useStorageBackend } from './storage'
 
 describe('storage', () => {
   beforeEach(() => localStorage.clear())
@@ -32,4 +32,39 @@ describe('storage', () => {
       expect(storedText('k')).toBe(expected)
     },
   )
+})
+
+describe('storage that refuses writes', () => {
+  /** a backend that is full for values longer than `room` characters */
+  function fullFor(room: number) {
+    const map = new Map<string, string>()
+    useStorageBackend({
+      getItem: (k) => map.get(k) ?? null,
+      setItem: (k, v) => {
+        if (v.length > room) throw new DOMException('full', 'QuotaExceededError')
+        map.set(k, v)
+      },
+      removeItem: (k) => void map.delete(k),
+      clear: () => map.clear(),
+    })
+    return map
+  }
+  beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => undefined))
+  afterEach(() => useStorageBackend(localStorage))
+
+  it('a refused write answers false and stores nothing; a kept one answers true', () => {
+    const map = fullFor(5)
+    expect(setStorageSync('k', 'a very long value')).toBe(false)
+    expect(map.has('k')).toBe(false)
+    expect(setStorageSync('k', 'ok')).toBe(true)
+  })
+
+  it('values stored together are put back when one of them is refused', () => {
+    const map = fullFor(12)
+    setStorageSync('baseURL', 'old')
+    expect(setStorageAll([['baseURL', 'new'], ['mqUrl', 'm'], ['icon', 'far too long a value']])).toBe(false)
+    expect([...map.entries()]).toEqual([['baseURL', '"old"']])
+    expect(setStorageAll([['baseURL', 'new'], ['mqUrl', 'm']])).toBe(true)
+    expect(getStorageSync('baseURL')).toBe('new')
+  })
 })

@@ -44,12 +44,49 @@ export function getStorageSync<T = StoredValue>(key: string): T | '' {
   }
 }
 
-export function setStorageSync(key: string, value: StoredValue | undefined): void {
-  if (value === undefined) {
-    backend.removeItem(key)
-    return
+/**
+ * Stores a value. Answers false when it could not be stored (storage full or
+ * refused), which the caller must not report as a success.
+ */
+export function setStorageSync(key: string, value: StoredValue | undefined): boolean {
+  try {
+    if (value === undefined) backend.removeItem(key)
+    else backend.setItem(key, JSON.stringify(value))
+    return true
+  } catch (err) {
+    // the key only: values may be tokens
+    console.log('存储失败: ' + key, err instanceof Error ? err.name : '')
+    return false
   }
-  backend.setItem(key, JSON.stringify(value))
+}
+
+/**
+ * Stores several values that belong together, in order. When one cannot be
+ * stored, those already written get their earlier values back and it answers false.
+ */
+export function setStorageAll(entries: Array<[key: string, value: StoredValue]>): boolean {
+  const earlier: Array<[string, string | null]> = []
+  for (const [key, value] of entries) {
+    let before: string | null = null
+    try {
+      before = backend.getItem(key)
+    } catch {
+      // unreadable: restored as missing
+    }
+    if (!setStorageSync(key, value)) {
+      for (const [k, raw] of earlier.reverse()) {
+        try {
+          if (raw === null) backend.removeItem(k)
+          else backend.setItem(k, raw)
+        } catch {
+          // nothing more can be done
+        }
+      }
+      return false
+    }
+    earlier.push([key, before])
+  }
+  return true
 }
 
 export function removeStorageSync(key: string): void {

@@ -53,4 +53,12 @@ describe('the OCR client', () => {
     replies(400, { error: 'invalid_client' })
     await expect(fetchOcrToken()).resolves.toBe('')
   })
+
+  it('without a service address sends nothing: no token request, and every call fails', async () => {
+    replies(200, {})
+    config.ocrUrl = ''
+    await expect(fetchOcrToken()).resolves.toBe('')
+    await expect(OCRTEST.post('webimage?access_token=', { url: 'x' })).rejects.toMatchObject({ errMsg: expect.any(String) })
+    expect(calls).toEqual([])
+  })
 })

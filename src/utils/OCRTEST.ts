@@ -5,6 +5,7 @@ import { config } from '@/config'
 import { request as hostRequest } from '@/host/network'
 import type { ToastIcon } from '@/host/ui'
 import type { OcrToken } from '@/types/ocr'
+import type { RequestFailure } from '@/types/frame'
 import { makeRequester } from './request'
 import { toast } from './util'
 
@@ -17,17 +18,25 @@ const send = makeRequester({
   log: 'none',
 })
 
+// without a service address a path would go to the page's own server: send nothing
+const NO_SERVICE: RequestFailure = { errMsg: 'request:fail no OCR service configured' }
+const call =
+  (method: 'GET' | 'POST' | 'PUT' | 'DELETE') =>
+  (path: string, params: OcrParams = {}): Promise<unknown> =>
+    config.ocrUrl ? send(method, path, params) : Promise.reject(NO_SERVICE)
+
 export const OCRTEST = {
-  get: (path: string, params: OcrParams = {}) => send('GET', path, params),
-  post: (path: string, params: OcrParams = {}) => send('POST', path, params),
-  put: (path: string, params: OcrParams = {}) => send('PUT', path, params),
-  myDelete: (path: string, params: OcrParams = {}) => send('DELETE', path, params),
+  get: call('GET'),
+  post: call('POST'),
+  put: call('PUT'),
+  myDelete: call('DELETE'),
   showToast: (text: string, icon: ToastIcon = 'none') => toast(text, icon, 1000),
   showLongToast: (text: string, icon: ToastIcon = 'none') => toast(text, icon, 4000),
 }
 
 /** The service's access token, fetched directly (no client, no overlay); '' when it cannot be had. */
 export async function fetchOcrToken(): Promise<string> {
+  if (!config.ocrUrl) return ''
   try {
     const res = await hostRequest({
       url: `${config.ocrUrl}oauth/2.0/token`,

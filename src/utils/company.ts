@@ -1,6 +1,6 @@
 // Choosing the company to work in, shared by the sign-in screen and the personal
 // centre. The choice stores the user's role in it and never changes the server.
-import { getStorageSync, setStorageSync } from '@/host/storage'
+import { getStorageSync, setStorageAll, setStorageSync } from '@/host/storage'
 import type { ToastIcon } from '@/host/ui'
 import type { Company, SelectCompanyBody } from '@/types/user'
 import { BUSY, callApi, SERVER_BUSY } from './reply'
@@ -25,9 +25,12 @@ export async function selectCompany(id: Company['id'], style: ChoiceStyle): Prom
   const body: SelectCompanyBody = { companyId: id }
   const reply = await callApi<unknown>('open/user/select/company', { ...body }, { failText: 'errMsg' })
   if (reply && typeof reply.data === 'string') {
+    const kept = setStorageAll(style.keepsOutcome ? [['isAdmin', reply.data], ['hasCompany', 'true']] : [['isAdmin', reply.data]])
+    if (!kept) {
+      HttpClient.showToast(BUSY, 'none')
+      return false
+    }
     HttpClient.showToast('关联公司成功', style.successIcon)
-    setStorageSync('isAdmin', reply.data)
-    if (style.keepsOutcome) setStorageSync('hasCompany', 'true')
     return true
   }
   if (reply) {

@@ -4,12 +4,17 @@ import { DEVICE_TOPIC } from '@/types/devices'
 type Listener = (...args: unknown[]) => void
 
 const broker = vi.hoisted(() => {
-  const clients: Array<{ url: string; options: Record<string, unknown>; subscribed: unknown[][]; emit(event: string, ...args: unknown[]): void }> = []
+  const clients: Array<{ url: string; options: Record<string, unknown>; subscribed: unknown[][]; ended: boolean; emit(event: string, ...args: unknown[]): void }> = []
   const connect = (url: string, options: Record<string, unknown>) => {
+    if (url.includes('refused')) throw new Error('Unknown protocol')
     const listeners: Record<string, Listener[]> = {}
     const client = {
       url,
       options,
+      ended: false,
+      end() {
+        client.ended = true
+      },
       subscribed: [] as unknown[][],
       on(event: string, fn: Listener) {
         ;(listeners[event] ??= []).push(fn)
@@ -106,5 +111,45 @@ describe('connect', () => {
     stop()
     client.emit('message', 'application/123/device/3', Buffer.from('{}'))
     expect(seen).toEqual(['not json', '{"code":0}'])
+  })
+
+  it.each(['bad host:9001', '   ', 'http://127.0.0.1:9001', 'ws://', 'ws://refused.test:9001'])(
+    'an address no WebSocket takes (%j) is logged as a failed connection and opens nothing',
+    async (mqUrl) => {
+      const { connect } = await run(mqUrl)
+      const log = vi.mocked(console.log)
+      expect(() => connect()).not.toThrow()
+      await settle()
+      expect(broker.clients).toHaveLength(0)
+      expect(log).toHaveBeenCalledWith('连接失败...', expect.any(Error))
+    },
+  )
+
+  it('a closed session ends its connection; the next one reads the stored address anew', async () => {
+    const { connect, disconnect, onDevicePush, mqttSettings } = await run('127.0.0.1:9001')
+    const seen: string[] = []
+    onDevicePush((p) => seen.push(p))
+    connect()
+    await settle()
+    const first = broker.clients[0]
+    const firstId = mqttSettings().MQTT_OPTIONS.clientId
+    disconnect()
+    expect(first.ended).toBe(true)
+    first.emit('message', 'application/123/device/1', Buffer.from('old company'))
+    localStorage.setItem('mqUrl', JSON.stringify('127.0.0.1:9002'))
+    connect()
+    await settle()
+    expect(broker.clients.map((c) => c.url)).toEqual(['ws://127.0.0.1:9001', 'ws://127.0.0.1:9002'])
+    broker.clients[1].emit('message', 'application/123/device/1', Buffer.from('new company'))
+    expect(seen).toEqual(['new company'])
+    expect(mqttSettings().MQTT_OPTIONS.clientId).not.toBe(firstId)
+  })
+
+  it('a session that ends while the client library loads opens nothing', async () => {
+    const { connect, disconnect } = await run('127.0.0.1:9001')
+    connect()
+    disconnect()
+    await settle()
+    expect(broker.clients).toHaveLength(0)
   })
 })

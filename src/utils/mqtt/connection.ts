@@ -1,12 +1,17 @@
-// The one broker connection of a run: opened when the devices tab first loads,
-// subscribed again after every (re)connection, never closed by the app.
+// The one broker connection of a session: opened when the devices tab first loads,
+// subscribed again after every (re)connection, closed when the tab closes (at
+// sign-out), so that the next session connects to its own company's broker.
+import type { MqttClient } from 'mqtt'
 import { DEVICE_TOPIC } from '@/types/devices'
-import { mqttSettings } from './settings'
+import { forgetMqttSettings, mqttSettings } from './settings'
 
 export type PushHandler = (payload: string) => void
 
 const handlers = new Set<PushHandler>()
 let started = false
+let client: MqttClient | null = null
+// a connection still loading its library when the session ends is not to open
+let session = 0
 
 /** Registers a handler for every message on the device topic; returns its removal. */
 export function onDevicePush(handler: PushHandler): () => void {
@@ -17,6 +22,16 @@ export function onDevicePush(handler: PushHandler): () => void {
 /** The browser host's socket service is the page's own WebSocket: plain "ws", no TLS. */
 export function brokerAddress(stored: string): string {
   return stored.includes('://') ? stored : `ws://${stored}`
+}
+
+/** Whether a WebSocket can be opened to the address at all. */
+export function isSocketAddress(address: string): boolean {
+  try {
+    const url = new URL(address)
+    return (url.protocol === 'ws:' || url.protocol === 'wss:') && url.hostname !== ''
+  } catch {
+    return false
+  }
 }
 
 function logMessage(text: string) {
@@ -35,7 +50,7 @@ function logMessage(text: string) {
   console.log(text, code, data, id)
 }
 
-/** Opens the connection once per run; without a stored broker address there is none. */
+/** Opens the connection once per session; without a usable stored broker address there is none. */
 export function connect(): void {
   if (started) return
   started = true
@@ -44,9 +59,24 @@ export function connect(): void {
     console.log('未配置消息服务器地址，不接收设备状态')
     return
   }
+  const address = brokerAddress(MQTT_IP_NOSSL)
+  if (!isSocketAddress(address)) {
+    console.log('连接失败...', new Error('消息服务器地址不可用: ' + MQTT_IP_NOSSL))
+    return
+  }
+  const ours = session
   void import('mqtt').then(({ connect: open }) => {
-    // the subscription is made on every connection below, not replayed by the client
-    const mq = open(brokerAddress(MQTT_IP_NOSSL), { ...MQTT_OPTIONS, resubscribe: false })
+    if (ours !== session) return
+    let mq: MqttClient
+    try {
+      // the subscription is made on every connection below, not replayed by the client
+      mq = open(address, { ...MQTT_OPTIONS, resubscribe: false })
+    } catch (err) {
+      // a stored address no WebSocket takes: the tab works without pushes
+      console.log('连接失败...', err)
+      return
+    }
+    client = mq
     mq.on('connect', () => {
       mq.subscribe(DEVICE_TOPIC, (err) => {
         console.log('连接成功' + MQTT_IP_NOSSL)
@@ -58,6 +88,8 @@ export function connect(): void {
     mq.on('error', (err) => console.log('连接失败...', err))
     mq.on('close', () => console.log('连接断开'))
     mq.on('message', (_topic, payload) => {
+      // a connection of an ended session applies nothing
+      if (mq !== client) return
       const text = payload ? payload.toString() : ''
       logMessage(text)
       for (const handler of handlers) {
@@ -71,3 +103,11 @@ export function connect(): void {
   }, (err) => console.log('连接失败...', err))
 }
 
+/** Closes the connection and forgets the settings; the next `connect` reads them afresh. */
+export function disconnect(): void {
+  session++
+  started = false
+  client?.end(true)
+  client = null
+  forgetMqttSettings()
+}

@@ -1,5 +1,5 @@
 // The MQTT settings: the broker address stored by the company switch and the
-// connection options, read once per run.
+// connection options, read once per session.
 import { mqttLogin } from '@/config'
 import { storedText } from '@/host/storage'
 
@@ -32,4 +32,9 @@ let settings: ReturnType<typeof readSettings> | undefined
 export function mqttSettings(): { MQTT_IP_NOSSL: string; MQTT_OPTIONS: MqttOptions } {
   settings ??= readSettings()
   return { MQTT_IP_NOSSL: settings.address, MQTT_OPTIONS: settings.options }
+}
+
+/** The session ended: the next reading takes the stored address (and a client id) anew. */
+export function forgetMqttSettings(): void {
+  settings = undefined
 }

@@ -1,6 +1,6 @@
 // Sign-in and the company switch of the sign-in screen.
 import { getApp } from '@/App'
-import { setStorageSync, storedText } from '@/host/storage'
+import { setStorageAll, storedText } from '@/host/storage'
 import { config } from '@/config'
 import type { Company, CompanyCodeBody, CompanyServer, LoginBody, LoginResult } from '@/types/user'
 import { BUSY, callApi } from '@/utils/reply'
@@ -24,11 +24,18 @@ export async function signIn(body: LoginBody): Promise<Company[] | null> {
     return null
   }
   const { token, companyList } = reply.data
+  // a sign-in whose state cannot be kept (storage full) is no sign-in
+  const kept = setStorageAll([
+    ['token', token],
+    ['userType', 1],
+    ['isAppLogin', true],
+    ['appLoginPhone', body.username],
+  ])
+  if (!kept) {
+    HttpClient.showToast(BUSY, 'none')
+    return null
+  }
   HttpClient.showToast('登录成功', 'success')
-  setStorageSync('token', token)
-  setStorageSync('userType', 1)
-  setStorageSync('isAppLogin', true)
-  setStorageSync('appLoginPhone', body.username)
   const app = getApp()
   app.globalData.token = token
   app.globalData.userType = 1
@@ -52,12 +59,19 @@ export async function switchCompany(code: string): Promise<string | null> {
     return null
   }
   const { url, mqUrl, icon } = reply.data
-  HttpClient.showToast('切换成功', 'success')
-  setStorageSync('loginIcon', icon)
-  setStorageSync('baseURL', url)
-  setStorageSync('mqUrl', mqUrl ?? '')
   const iconUrl = LanTingNetUtil.lantingImgiconURL + icon
-  setStorageSync('iconUrl', iconUrl)
+  // the server, broker and icon change together or not at all
+  const kept = setStorageAll([
+    ['loginIcon', icon],
+    ['baseURL', url],
+    ['mqUrl', mqUrl ?? ''],
+    ['iconUrl', iconUrl],
+  ])
+  if (!kept) {
+    HttpClient.showToast(BUSY, 'none')
+    return null
+  }
+  HttpClient.showToast('切换成功', 'success')
   return iconUrl
 }
 
