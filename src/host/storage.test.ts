@@ -52,11 +52,10 @@ describe('storage that refuses writes', () => {
   beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => undefined))
   afterEach(() => useStorageBackend(localStorage))
 
-  it('a refused write answers false and stores nothing; a kept one answers true', () => {
+  it('a refused write throws and stores nothing', () => {
     const map = fullFor(5)
-    expect(setStorageSync('k', 'a very long value')).toBe(false)
+    expect(() => setStorageSync('k', 'a very long value')).toThrow()
     expect(map.has('k')).toBe(false)
-    expect(setStorageSync('k', 'ok')).toBe(true)
   })
 
   it('values stored together are put back when one of them is refused', () => {

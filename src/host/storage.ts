@@ -45,24 +45,18 @@ export function getStorageSync<T = StoredValue>(key: string): T | '' {
 }
 
 /**
- * Stores a value. Answers false when it could not be stored (storage full or
- * refused), which the caller must not report as a success.
+ * Stores a value. Throws when the browser refuses the write (storage full): a
+ * caller that would report success must not go on as if it were stored.
  */
-export function setStorageSync(key: string, value: StoredValue | undefined): boolean {
-  try {
-    if (value === undefined) backend.removeItem(key)
-    else backend.setItem(key, JSON.stringify(value))
-    return true
-  } catch (err) {
-    // the key only: values may be tokens
-    console.log('存储失败: ' + key, err instanceof Error ? err.name : '')
-    return false
-  }
+export function setStorageSync(key: string, value: StoredValue | undefined): void {
+  if (value === undefined) backend.removeItem(key)
+  else backend.setItem(key, JSON.stringify(value))
 }
 
 /**
  * Stores several values that belong together, in order. When one cannot be
- * stored, those already written get their earlier values back and it answers false.
+ * stored, those already written get their earlier values back and it answers
+ * false instead of throwing.
  */
 export function setStorageAll(entries: Array<[key: string, value: StoredValue]>): boolean {
   const earlier: Array<[string, string | null]> = []
@@ -73,7 +67,11 @@ export function setStorageAll(entries: Array<[key: string, value: StoredValue]>)
     } catch {
       // unreadable: restored as missing
     }
-    if (!setStorageSync(key, value)) {
+    try {
+      setStorageSync(key, value)
+    } catch (err) {
+      // the key only: values may be tokens
+      console.log('存储失败: ' + key, err instanceof Error ? err.name : '')
       for (const [k, raw] of earlier.reverse()) {
         try {
           if (raw === null) backend.removeItem(k)
