@@ -26,6 +26,17 @@ describe('start-up', () => {
   })
 })
 
+describe('the first load', () => {
+  it('asks for nothing that is not there (the favicon included)', async () => {
+    const missing: string[] = []
+    stand.page.on('response', (r) => r.status() === 404 && missing.push(r.url()))
+    const page = await stand.open(undefined, signedIn)
+    await page.waitForLoadState('networkidle')
+    expect(await page.evaluate(() => document.querySelector<HTMLLinkElement>('link[rel="icon"]')?.href ?? '')).toMatch(/\.png$/)
+    expect(missing).toEqual([])
+  })
+})
+
 describe('routes', () => {
   it('every route opened by its address shows its title', async () => {
     const page = await stand.open(undefined, signedIn)
@@ -111,12 +122,10 @@ describe('iOS', () => {
 })
 
 describe('back and overlays', () => {
-  const tall = { width: 390, height: 844 }
   const profileToken = () => stand.session('tk-overlays', 1)
 
   /** A screen opened above the home tab, as the app opens it. */
   async function above(route: string, storage: Record<string, unknown>) {
-    await stand.page.setViewportSize(tall)
     const page = await stand.open(undefined, storage)
     await page.evaluate((r) => (location.hash = `#/${r}`), route)
     await expect.poll(() => topRoute(page)).toBe(route)
@@ -207,7 +216,6 @@ describe('a screen opened alone', () => {
     // signed out, a start always relaunches to the sign-in screen, so nothing stands alone but it
     ['signed in, password reset', 'pages/LoginAndRegister/Forget/Forget', { token: 'tk-frame' }, 'pages/homepage/home'],
   ])('%s: the browser back leads home, and so does its bar', async (_case, route, storage, home) => {
-    await stand.page.setViewportSize({ width: 390, height: 844 })
     const page = await stand.open(route, storage)
     expect(await topRoute(page)).toBe(route)
     // the back from a screen alone goes home, not out of the app
