@@ -26,6 +26,10 @@ export interface AdminListOptions<Row, F extends FieldValues> {
   resetCloses?: boolean
   /** requests carry the filters of the last "查询" (or bar reset), not those typed since */
   sendConfirmed?: boolean
+  /** filters that neither reset empties */
+  keep?: Array<keyof F & string>
+  /** runs before "查询": false keeps the pop-up open and loads nothing (it says why) */
+  check?: (filters: F) => boolean
 }
 
 export interface AdminList<Row, F extends FieldValues = FieldValues> {
@@ -36,7 +40,7 @@ export interface AdminList<Row, F extends FieldValues = FieldValues> {
   query(): void
   /** the pop-up's "重置": empties the filters, loads nothing */
   popupReset(): void
-  /** the bar's "重置": empties the filters and loads page 1 */
+  /** the bar's "重置": closes the pop-up, empties the filters and loads page 1 */
   barReset(): void
 }
 
@@ -52,7 +56,10 @@ export function useAdminList<Row, F extends FieldValues>(options: AdminListOptio
     query: () => options.body(options.sendConfirmed ? confirmed : filters),
   })
 
-  const empty = () => Object.assign(filters, options.filters)
+  const empty = () => {
+    const kept = Object.fromEntries((options.keep ?? []).map((k) => [k, filters[k]]))
+    Object.assign(filters, options.filters, kept)
+  }
   const confirm = () => (confirmed = { ...filters })
 
   onLoad((q) => {
@@ -69,6 +76,7 @@ export function useAdminList<Row, F extends FieldValues>(options: AdminListOptio
     filters,
     filterShow,
     query() {
+      if (options.check && !options.check(filters)) return
       filterShow.value = false
       confirm()
       void list.reload()
@@ -78,6 +86,7 @@ export function useAdminList<Row, F extends FieldValues>(options: AdminListOptio
       if (options.resetCloses) filterShow.value = false
     },
     barReset() {
+      filterShow.value = false
       empty()
       confirm()
       void list.reload()

@@ -34,6 +34,8 @@ export interface ChoiceField extends FieldBase {
   labelKey?: string
   /** the text a code shows as; by default the option's text, or the code itself when no option has it */
   show?: (code: unknown) => string
+  /** the sheet opens on the first entry, not on the one held */
+  opensAtFirst?: boolean
 }
 
 export interface AreaField extends FieldBase {
@@ -72,8 +74,9 @@ export function choiceText(field: ChoiceField, values: FieldValues): string {
   return field.options.find((o) => String(o.value) === String(code))?.text ?? String(code)
 }
 
-/** The entry a choice opens on: the one it holds, else the first. */
+/** The entry a choice opens on: the one it holds (unless it opens at the first), else the first. */
 export function choiceIndex(field: ChoiceField, values: FieldValues): number {
+  if (field.opensAtFirst) return 0
   const code = values[field.key]
   const at = field.options.findIndex((o) => String(o.value) === String(code))
   return at < 0 ? 0 : at
