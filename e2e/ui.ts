@@ -79,3 +79,22 @@ export async function answerDialog(page: Page, confirm: boolean): Promise<void> 
   await dialog.locator(confirm ? '.van-dialog__confirm' : '.van-dialog__cancel').click()
   await dialog.waitFor({ state: 'hidden' })
 }
+
+/** Opens a date or time field and confirms the wheels turned to `values`, one per column (all of them when not given). */
+export async function pickWheels(page: Page, label: string, values: string[] = []): Promise<void> {
+  await field(page, label).click()
+  const sheet = page.locator('.van-popup:visible', { has: page.locator('.van-picker') }).last()
+  const columns = sheet.locator('.van-picker-column:visible')
+  for (const [i, value] of values.entries()) {
+    // an entry far from the selected one lies outside the wheel's window: no pointer reaches it
+    await columns.nth(i).locator('.van-picker-column__item', { hasText: new RegExp(`^${escape(value)}$`) }).dispatchEvent('click')
+    await expect.poll(() => columns.nth(i).locator('.van-picker-column__item--selected').innerText()).toBe(value)
+  }
+  // a date-time sheet steps from its date tab to its time tab before it confirms
+  const confirm = sheet.locator('.van-picker__confirm:visible').last()
+  await confirm.click()
+  if (await sheet.getByText('选择时间').count()) {
+    await sheet.locator('.van-picker__confirm:visible').last().click()
+  }
+  await sheet.waitFor({ state: 'hidden' })
+}

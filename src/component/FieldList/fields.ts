@@ -36,6 +36,8 @@ export interface ChoiceField extends FieldBase {
   show?: (code: unknown) => string
   /** the sheet opens on the first entry, not on the one held */
   opensAtFirst?: boolean
+  /** runs after a choice is confirmed, with the code held before (to clear what depended on it) */
+  onChoose?: (values: FieldValues, previous: unknown) => void
 }
 
 export interface AreaField extends FieldBase {
@@ -83,8 +85,10 @@ export function choiceIndex(field: ChoiceField, values: FieldValues): number {
 }
 
 export function setChoice(field: ChoiceField, values: FieldValues, choice: Choice): void {
+  const previous = values[field.key]
   values[field.key] = choice.value
   if (field.labelKey) values[field.labelKey] = choice.text
+  field.onChoose?.(values, previous)
 }
 
 export function setArea(field: AreaField, values: FieldValues, area: { areaId: AreaNode['id']; areaName: string }): void {
