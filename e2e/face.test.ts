@@ -3,7 +3,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { topRoute, useStand } from './kit'
-import { address, answerDialog, choose, fill, pickArea, screen, scrollToEnd } from './ui'
+import { address, answerDialog, choose, field, fill, pickArea, screen, scanText, scrollToEnd, shownValues } from './ui'
 
 const stand = useStand()
 const signedIn = { token: 'tk-face', userType: 1, isAdmin: 'ADMIN' }
@@ -118,9 +118,9 @@ describe('the face device list', () => {
     await answerDialog(page, false)
     expect(stand.sent('open/app/face/appDeviceDel')).toHaveLength(0)
     await card(page, '101会议室门禁').getByRole('button', { name: '删除' }).click()
-    stand.script({ path: 'open/app/face/appDeviceDel', delayMs: 600, body: { code: 0, msg: '删除成功' } })
+    stand.script({ path: 'open/app/face/appDeviceDel', delayMs: 1500, body: { code: 0, msg: '删除成功' } })
     await answerDialog(page, true)
-    await expect.poll(() => page.locator('.host-loading').innerText()).toBe('删除中...')
+    await expect.poll(() => page.locator('.host-loading').allInnerTexts()).toEqual(['删除中...'])
     await expect.poll(() => stand.toast()).toBe('删除成功')
     expect(stand.last('open/app/face/appDeviceDel')!.body).toEqual({ id: 3 })
     await expect.poll(() => stand.sent('open/app/face/appDeviceList').length).toBe(3)
@@ -137,9 +137,11 @@ describe('the face device list', () => {
     await card(page, '大堂出口人脸机').getByRole('button', { name: button }).click()
     await expect.poll(() => topRoute(page)).toBe(route)
     expect(address(page).query).toEqual(query)
+    const before = stand.sent('open/app/face/appDeviceList').length
     await page.goBack()
     await expect.poll(() => topRoute(page)).toBe(LIST)
-    await expect.poll(() => stand.sent('open/app/face/appDeviceList').length).toBe(2)
+    await expect.poll(() => stand.sent('open/app/face/appDeviceList').length).toBeGreaterThan(before)
+    expect(stand.sent('open/app/face/appDeviceList')[before].body).toEqual(listBody)
   })
 
   it('"添加设备" opens the adding form', async () => {
@@ -157,5 +159,307 @@ describe('the face device list', () => {
     await screen(page).locator('.filter-bar-reset').click()
     await expect.poll(() => stand.toast()).toBe(text)
     expect(await page.locator('.face-device').count()).toBe(10)
+  })
+})
+
+const ADD = 'pages/AccessControl/AddFaceDevice/AddFaceDevice'
+const EDIT = 'pages/AccessControl/DeviceManagement/EditDevice/EditDevice'
+const untouched = { deviceId: '', ip: '', number: '', deviceName: '', unitType: 'VT_FACE_001', status: '0', version: '', outType: '0', areaId: '' }
+const submitButton = (page: Page, name: string) => screen(page).getByRole('button', { name, exact: true })
+
+describe('adding a face device', () => {
+  it('sends the untouched defaults, says "修改成功" and steps back to the list, which reloads', async () => {
+    const page = await openList()
+    await screen(page).getByText('添加设备').click()
+    await expect.poll(() => topRoute(page)).toBe(ADD)
+    // reaching "添加设备" at the foot brought the rest of the list
+    const before = stand.sent('open/app/face/appDeviceList').length
+    await submitButton(page, '提交').click()
+    await expect.poll(() => stand.sent('open/app/face/appDeviceSave').length).toBe(1)
+    expect(stand.last('open/app/face/appDeviceSave')!.body).toEqual(untouched)
+    await expect.poll(() => stand.toast()).toBe('修改成功')
+    await expect.poll(() => topRoute(page)).toBe(LIST)
+    await expect.poll(() => stand.sent('open/app/face/appDeviceList').length).toBeGreaterThan(before)
+    expect(stand.sent('open/app/face/appDeviceList')[before].body).toEqual(listBody)
+  })
+
+  it('fills address, number and version from a scan, leaving a missing part out until typed; a cancelled scan changes nothing', async () => {
+    const page = await stand.open(ADD, signedIn)
+    await screen(page).getByRole('button', { name: '点击扫码' }).click()
+    await scanText(page, '10.0.0.9,A9009')
+    await expect.poll(() => shownValues(page)).toMatchObject({ 'IP:': '10.0.0.9', '编号:': 'A9009', '版本:': '' })
+    await screen(page).getByRole('button', { name: '点击扫码' }).click()
+    await scanText(page, null)
+    await pickArea(page, '区域:', '澜汀园区B座')
+    await fill(page, '设备名:', '新人脸机')
+    await choose(page, '类型:', '出')
+    await choose(page, '状态:', '禁止')
+    await submitButton(page, '提交').click()
+    await expect.poll(() => stand.sent('open/app/face/appDeviceSave').length).toBe(1)
+    expect(stand.last('open/app/face/appDeviceSave')!.body).toEqual({ ...untouched, ip: '10.0.0.9', number: 'A9009', version: undefined, deviceName: '新人脸机', outType: '1', status: '1', areaId: '3' })
+    expect(Object.keys(stand.last('open/app/face/appDeviceSave')!.body as object)).not.toContain('version')
+  })
+
+  it('adds once for a second "提交" while the first runs, and keeps the form after a refusal', async () => {
+    const page = await stand.open(ADD, signedIn)
+    await fill(page, '设备名:', '重复提交')
+    stand.script({ path: 'open/app/face/appDeviceSave', delayMs: 500, body: { code: 500, msg: '编号已存在' } })
+    await submitButton(page, '提交').click()
+    await submitButton(page, '提交').click()
+    await expect.poll(() => stand.toast()).toBe('编号已存在')
+    expect(stand.sent('open/app/face/appDeviceSave')).toHaveLength(1)
+    expect(await topRoute(page)).toBe(ADD)
+    expect(await shownValues(page)).toMatchObject({ '设备名:': '重复提交' })
+  })
+})
+
+describe('editing a face device', () => {
+  const open = () => stand.open(`${EDIT}?id=2&areaid=212`, signedIn)
+
+  it('loads the record once, shows its codes and sends them back as loaded, with the route\'s area', async () => {
+    const page = await open()
+    await expect.poll(() => shownValues(page)).toMatchObject({ '设备名:': '大堂出口人脸机', '类型:': '出', '状态:': '正常', '编号:': 'A1002', '区域:': '大堂' })
+    expect(stand.sent('open/app/face/appDeviceOne').map((r) => r.body)).toEqual([{ id: '2' }])
+    expect(await field(page, '编号:').locator('input').getAttribute('readonly')).not.toBeNull()
+    expect(await screen(page).getByRole('button', { name: '点击扫码' }).count()).toBe(0)
+    await fill(page, '设备名:', '大堂出口')
+    await submitButton(page, '修改').click()
+    await expect.poll(() => stand.sent('open/app/face/appDeviceSave').length).toBe(1)
+    expect(stand.last('open/app/face/appDeviceSave')!.body).toEqual({
+      id: '2', deviceId: 'FD-0002', ip: '192.168.10.22', number: 'A1002', deviceName: '大堂出口', unitType: 'VT_FACE_001', status: '0', version: '2.3.1', outType: 1, areaId: '212',
+    })
+    await expect.poll(() => stand.toast()).toBe('修改成功')
+  })
+
+  it('takes no input and saves nothing while its load has failed; "修改" loads again', async () => {
+    stand.script({ path: 'open/app/face/appDeviceOne', status: 500 })
+    const page = await open()
+    await expect.poll(() => stand.toast()).toBe('系统繁忙，请稍后再试！')
+    expect(await field(page, '设备名:').locator('input').getAttribute('readonly')).not.toBeNull()
+    await submitButton(page, '修改').click()
+    await expect.poll(() => stand.sent('open/app/face/appDeviceOne').length).toBe(2)
+    await expect.poll(() => shownValues(page)).toMatchObject({ '设备名:': '大堂出口人脸机' })
+    expect(stand.sent('open/app/face/appDeviceSave')).toHaveLength(0)
+  })
+})
+
+const SETTINGS = 'pages/AccessControl/DeviceManagement/AttributeDevice/AttributeDevice'
+const openSettings = () => stand.open(`${SETTINGS}?id=1&deviceid=FD-0001`, signedIn)
+
+describe('face device settings', () => {
+  it('shows the loaded codes by their labels and sends an untouched record back as loaded', async () => {
+    const page = await openSettings()
+    await expect.poll(() => shownValues(page)).toMatchObject({
+      '识别分数:': '80', '串口模式:': '继电器不动作', '韦根输出:': '韦根26输出', '开门延时起始日期:': '08:00:00', '开门延时结束日期:': '20:00:00',
+    })
+    expect(stand.last('open/app/face/appSettingOne')!.body).toEqual({ deviceId: 'FD-0001' })
+    expect(await field(page, '陌生人模式:').locator('.van-switch').getAttribute('aria-checked')).toBe('true')
+    await submitButton(page, '修改').click()
+    await expect.poll(() => stand.sent('open/app/face/appSettingSave').length).toBe(1)
+    expect(stand.last('open/app/face/appSettingSave')!.body).toEqual({
+      id: '1', deviceId: 'FD-0001', passTime: '08:00:00~20:00:00', serialPort: 'CLOSE', wiggins: 26, timeDelay: 5, intervalTime: 3, stranger: 0, distance: 1.5, score: 80,
+    })
+    await expect.poll(() => stand.toast()).toBe('保存成功')
+    expect(await page.locator('.host-toast .van-icon-success').count()).toBe(0)
+  })
+
+  it.each([
+    ['an unknown relay code and a window without "~"', { serialPort: 'PULSE', wiggins: 'NO', passTime: '08:00', stranger: '1' }, { '串口模式:': 'PULSE', '韦根输出:': '韦根不输出' }, { serialPort: 'PULSE', wiggins: 'NO', passTime: '~', stranger: 1 }],
+    ['an empty window and a stranger mode of "0"', { serialPort: 'OPEN_LONG', wiggins: '34', passTime: '', stranger: '0' }, { '串口模式:': '常开继电器', '韦根输出:': '韦根34输出' }, { serialPort: 'OPEN_LONG', wiggins: '34', passTime: '~', stranger: 0 }],
+  ])('loads %s and saves it back', async (_name, loaded, shown, saved) => {
+    stand.script({ path: 'open/app/face/appSettingOne', body: { code: 0, data: { score: 70, intervalTime: 2, timeDelay: 1, distance: 2, ...loaded } } })
+    const page = await openSettings()
+    await expect.poll(() => shownValues(page)).toMatchObject({ ...shown, '开门延时起始日期:': '', '开门延时结束日期:': '' })
+    await submitButton(page, '修改').click()
+    await expect.poll(() => stand.sent('open/app/face/appSettingSave').length).toBe(1)
+    expect(stand.last('open/app/face/appSettingSave')!.body).toMatchObject(saved)
+  })
+
+  it('writes a picked time with a leading blank, and the stranger switch as 0 or 1', async () => {
+    const page = await openSettings()
+    await expect.poll(() => shownValues(page)).toMatchObject({ '开门延时结束日期:': '20:00:00' })
+    await field(page, '开门延时结束日期:').click()
+    await page.locator('.van-popup:visible .van-picker__confirm').click()
+    await expect.poll(() => shownValues(page)).toMatchObject({ '开门延时结束日期:': ' 20:00:00' })
+    await choose(page, '串口模式:', '恢复继电器自动控制')
+    await field(page, '陌生人模式:').locator('.van-switch').click()
+    await submitButton(page, '修改').click()
+    await expect.poll(() => stand.sent('open/app/face/appSettingSave').length).toBe(1)
+    expect(stand.last('open/app/face/appSettingSave')!.body).toMatchObject({ passTime: '08:00:00~ 20:00:00', serialPort: 'AUTO', stranger: 1 })
+  })
+
+  it('saves nothing after a refused load, and keeps the input after a refused save', async () => {
+    stand.script({ path: 'open/app/face/appSettingOne', body: { code: 500, msg: '设备不存在' } })
+    const page = await openSettings()
+    await expect.poll(() => stand.toast()).toBe('设备不存在')
+    await submitButton(page, '修改').click()
+    await expect.poll(() => stand.sent('open/app/face/appSettingOne').length).toBe(2)
+    expect(stand.sent('open/app/face/appSettingSave')).toHaveLength(0)
+    await expect.poll(() => shownValues(page)).toMatchObject({ '识别分数:': '80' })
+    await fill(page, '识别分数:', '95')
+    stand.script({ path: 'open/app/face/appSettingSave', status: 500 })
+    await submitButton(page, '修改').click()
+    await expect.poll(() => stand.toast()).toBe('系统繁忙，请稍后再试！')
+    expect(await topRoute(page)).toBe(SETTINGS)
+    expect(await shownValues(page)).toMatchObject({ '识别分数:': '95' })
+  })
+})
+
+const LOG = 'pages/AccessControl/DeviceManagement/MsgRecords/MsgRecords'
+const logBody = { page: 1, limit: 10, sendType: '', sendStatus: '', deviceKey: 'A1001', userKey: '' }
+
+describe('the communication log', () => {
+  it('lists one device\'s lines with their labels, "无" for what is empty and only the portraits it holds', async () => {
+    const page = await stand.open(`${LOG}?number=A1001`, signedIn)
+    await expect.poll(() => page.locator('.send-log').count()).toBe(10)
+    expect(stand.sent('open/app/face/appSendLogList').map((r) => r.body)).toEqual([logBody])
+    const cards = await page.locator('.send-log').evaluateAll((els) => els.map((e) => e.textContent!.replace(/\s+/g, '')))
+    expect(cards[0]).toMatch(/^状态成功类型：新增名称：大堂入口人脸机区域：大堂IP：192\.168\.10\.21卡号：无发送时间：2026-12-2009:10:00返回时间：2026-12-2009:10:05头像2$/)
+    expect(cards[1]).toMatch(/^状态等待类型：删除.*IP：无卡号：C1001.*返回时间：无头像1$/)
+    expect(cards[2]).toMatch(/^状态失败类型：编辑/)
+  })
+
+  it.each([
+    ['RESET_LOG', '重置记录'],
+    ['SET_TIME', '时间'],
+    ['OPEN_DOOR', '开门'],
+    ['DEL_GUEST', '删除预约'],
+    ['SOMETHING_ELSE', '删除预约'],
+    ['', '删除预约'],
+  ])('reads a type of %j as "%s"', async (sendType, label) => {
+    stand.script({ path: 'open/app/face/appSendLogList', body: { code: 0, data: [{ sendType, sendStatus: 'DONE', deviceName: 'x', areaName: 'y' }] } })
+    const page = await stand.open(`${LOG}?number=A1001`, signedIn)
+    await expect.poll(() => page.locator('.send-log').textContent()).toContain(`类型：${label}`)
+    expect(await page.locator('.send-log').textContent()).toContain('状态失败')
+  })
+
+  it('filters by status, type and user; both resets keep the device; it reloads on every showing', async () => {
+    const page = await stand.open(`${LOG}?number=A1001`, signedIn)
+    await expect.poll(() => page.locator('.send-log').count()).toBe(10)
+    await screen(page).getByText('条件筛选').click()
+    await choose(page, '状态:', '等待')
+    await choose(page, '类型:', '删除')
+    await fill(page, '用户名/工号:', '李')
+    await page.locator('.filter-popup').getByRole('button', { name: '查询' }).click()
+    await expect.poll(() => stand.sent('open/app/face/appSendLogList').length).toBe(2)
+    expect(stand.last('open/app/face/appSendLogList')!.body).toEqual({ ...logBody, sendStatus: 'WAIT', sendType: 'DEL', userKey: '李' })
+    await screen(page).getByText('条件筛选').click()
+    await page.locator('.filter-popup').getByRole('button', { name: '重置' }).click()
+    await page.locator('.filter-popup').getByRole('button', { name: '查询' }).click()
+    await expect.poll(() => stand.sent('open/app/face/appSendLogList').length).toBe(3)
+    await screen(page).locator('.filter-bar-reset').click()
+    await expect.poll(() => stand.sent('open/app/face/appSendLogList').length).toBe(4)
+    expect(stand.sent('open/app/face/appSendLogList').slice(2).map((r) => r.body)).toEqual([logBody, logBody])
+    // a showing after a screen above it closed loads page 1 again
+    await page.evaluate(() => (location.hash = '#/pages/about/about'))
+    await expect.poll(() => topRoute(page)).toBe('pages/about/about')
+    await page.goBack()
+    await expect.poll(() => stand.sent('open/app/face/appSendLogList').length).toBe(5)
+  })
+
+  it('keeps its lines after a failed load, saying "服务器繁忙，请稍后再试"', async () => {
+    const page = await stand.open(`${LOG}?number=A1001`, signedIn)
+    await expect.poll(() => page.locator('.send-log').count()).toBe(10)
+    stand.script({ path: 'open/app/face/appSendLogList', hang: false, status: 502 })
+    await screen(page).locator('.filter-bar-reset').click()
+    await expect.poll(() => stand.toast()).toBe('服务器繁忙，请稍后再试')
+    expect(await page.locator('.send-log').count()).toBe(10)
+  })
+})
+
+const RECORDS = 'pages/AccessControl/AccessRecords/accessRecords'
+const recordsBody = { page: 1, limit: 10, areaId: '', deviceKey: '', passTime: '~', userName: '' }
+
+describe('the access records', () => {
+  it('opened from the launcher lists every device\'s passes once, with "无" for no temperature and no button without a picture', async () => {
+    const page = await stand.open(RECORDS, signedIn)
+    await expect.poll(() => page.locator('.pass-record').count()).toBe(10)
+    expect(stand.sent('open/app/face/appFaceLogList').map((r) => r.body)).toEqual([recordsBody])
+    const lines = await page.locator('.pass-record').evaluateAll((els) => els.map((e) => e.textContent!.replace(/\s+/g, '')))
+    // temperatures 36.5, "", 0, null and "36.8"; the fourth has no picture
+    expect(lines.slice(0, 5).map((l) => l.match(/温度：([^出]*)出/)![1])).toEqual(['36.5', '无', '无', '无', '36.8'])
+    expect(lines[0]).toContain('出/入：进')
+    expect(lines[1]).toContain('出/入：出')
+    expect(lines.map((l) => l.includes('查看图片'))).toEqual([true, true, true, false, true, true, true, false, true, true])
+    await page.evaluate(() => (location.hash = '#/pages/about/about'))
+    await page.goBack()
+    await expect.poll(() => topRoute(page)).toBe(RECORDS)
+    expect(stand.sent('open/app/face/appFaceLogList')).toHaveLength(1)
+  })
+
+  it('opened from a card filters by its number; both resets let go of it, while a next page keeps the rows\' own query', async () => {
+    const page = await stand.open(`${RECORDS}?number=A1001`, signedIn)
+    await expect.poll(() => stand.sent('open/app/face/appFaceLogList').length).toBe(1)
+    expect(stand.last('open/app/face/appFaceLogList')!.body).toEqual({ ...recordsBody, deviceKey: 'A1001' })
+    await screen(page).getByText('条件筛选').click()
+    expect(await shownValues(page)).toMatchObject({ '设备名/编号/IP:': 'A1001' })
+    await page.locator('.filter-popup').getByRole('button', { name: '重置' }).click()
+    expect(await shownValues(page)).toMatchObject({ '设备名/编号/IP:': '' })
+    await page.locator('.filter-popup').getByRole('button', { name: '查询' }).click()
+    await expect.poll(() => stand.sent('open/app/face/appFaceLogList').length).toBe(2)
+    expect(stand.last('open/app/face/appFaceLogList')!.body).toEqual(recordsBody)
+  })
+
+  it('sends a start date alone as "start~" and an end date alone as "~end"', async () => {
+    const page = await stand.open(RECORDS, signedIn)
+    await expect.poll(() => page.locator('.pass-record').count()).toBe(10)
+    const today = await page.evaluate(() => {
+      const d = new Date()
+      return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
+    })
+    await screen(page).getByText('条件筛选').click()
+    await field(page, '开始日期:').click()
+    await page.locator('.van-popup:visible .van-picker__confirm').click()
+    await page.locator('.filter-popup').getByRole('button', { name: '查询' }).click()
+    await expect.poll(() => stand.sent('open/app/face/appFaceLogList').length).toBe(2)
+    expect(stand.last('open/app/face/appFaceLogList')!.body).toEqual({ ...recordsBody, passTime: `${today}~` })
+    await screen(page).locator('.filter-bar-reset').click()
+    await screen(page).getByText('条件筛选').click()
+    await field(page, '结束日期:').click()
+    await page.locator('.van-popup:visible .van-picker__confirm').click()
+    await pickArea(page, '区域:', '澜汀园区A座')
+    await fill(page, '姓名:', '张')
+    await page.locator('.filter-popup').getByRole('button', { name: '查询' }).click()
+    await expect.poll(() => stand.sent('open/app/face/appFaceLogList').length).toBe(4)
+    expect(stand.last('open/app/face/appFaceLogList')!.body).toEqual({ ...recordsBody, passTime: `~${today}`, areaId: '2', userName: '张' })
+  })
+
+  it('keeps its rows after a refused reload', async () => {
+    const page = await stand.open(RECORDS, signedIn)
+    await expect.poll(() => page.locator('.pass-record').count()).toBe(10)
+    stand.script({ path: 'open/app/face/appFaceLogList', body: { code: 401, msg: '请重新登录' } })
+    await screen(page).locator('.filter-bar-reset').click()
+    await expect.poll(() => stand.toast()).toBe('请重新登录')
+    expect(await page.locator('.pass-record').count()).toBe(10)
+  })
+})
+
+describe('the rights and fingerprint screens', () => {
+  const RIGHTS = 'pages/AccessControl/DeviceManagement/Jurisdiction/Jurisdiction'
+  const switches = (page: Page) => screen(page).locator('.van-switch').evaluateAll((els) => els.map((e) => e.getAttribute('aria-checked')))
+
+  it('flips a role only on the screen, and shows the starting roles when opened again', async () => {
+    const page = await stand.open(RIGHTS, signedIn)
+    expect(await switches(page)).toEqual(['true', 'true', 'false'])
+    await screen(page).locator('.van-switch').nth(2).click()
+    await fill(page, '角色名称:', '员工')
+    await screen(page).getByRole('button', { name: '查询' }).click()
+    expect(await switches(page)).toEqual(['true', 'true', 'true'])
+    await page.evaluate(() => (location.hash = '#/pages/about/about'))
+    await expect.poll(() => topRoute(page)).toBe('pages/about/about')
+    await page.evaluate((r) => (location.hash = `#/${r}`), RIGHTS)
+    await expect.poll(() => topRoute(page)).toBe(RIGHTS)
+    expect(await switches(page)).toEqual(['true', 'true', 'false'])
+  })
+
+  it('the fingerprint card\'s buttons and "新增" open nothing and send nothing', async () => {
+    const FINGER = 'pages/fingerprint/FingerprintDevice/FingerprintDevice'
+    const page = await stand.open(FINGER, signedIn)
+    const before = stand.server.requests.length
+    for (const name of ['权限', '用户', '编辑', '删除']) await screen(page).getByRole('button', { name }).click()
+    await screen(page).getByText('新增').click()
+    expect(await topRoute(page)).toBe(FINGER)
+    expect(stand.server.requests.length).toBe(before)
+    expect(await screen(page).textContent()).toContain('密码：******')
   })
 })

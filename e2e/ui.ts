@@ -98,3 +98,26 @@ export async function pickWheels(page: Page, label: string, values: string[] = [
   }
   await sheet.waitFor({ state: 'hidden' })
 }
+
+/** Answers the scanner sheet with a typed code, or cancels it (null). */
+export async function scanText(page: Page, code: string | null): Promise<void> {
+  const sheet = page.getByRole('dialog', { name: '扫码' })
+  await sheet.waitFor()
+  if (code === null) await sheet.getByRole('button', { name: '取消' }).click()
+  else {
+    await sheet.getByLabel('输入编码').fill(code)
+    await sheet.getByRole('button', { name: '确定' }).click()
+  }
+  await sheet.waitFor({ state: 'hidden' })
+}
+
+/** The values the fields of the screen on top show, by label. */
+export async function shownValues(page: Page): Promise<Record<string, string>> {
+  return screen(page)
+    .locator('.van-field')
+    .evaluateAll((els) =>
+      Object.fromEntries(
+        els.map((el) => [el.querySelector('.van-field__label')?.textContent?.trim() ?? '', (el.querySelector('input, textarea') as HTMLInputElement | null)?.value ?? '']),
+      ),
+    )
+}

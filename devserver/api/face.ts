@@ -143,7 +143,6 @@ export default defineApi<FaceStore>({
         Object.assign(d, fields)
         return ok(undefined, '修改成功')
       }
-      if (fields.deviceName === '') return refuse('设备名不能为空')
       const id = state.nextId++
       state.devices.push({ ...fields, id, deviceId: `FD-${String(id).padStart(4, '0')}`, areaName: '' })
       return ok(undefined, '添加成功')
