@@ -49,6 +49,8 @@ async function scrollToBottom(page: Page) {
 
 /** A pull-down on the tab's list, as a finger drags it. */
 async function pullDown(page: Page, fromY = 100) {
+  // a closing sheet's overlay would take the touch
+  await expect.poll(() => page.locator('.van-overlay:visible').count()).toBe(0)
   await page.evaluate(([route, from]) => {
     document.querySelector(`.page-view[data-route="${route}"] .page-scroll`)!.scrollTop = 0
     const track = document.querySelector(`.page-view[data-route="${route}"] .van-pull-refresh__track`)!
