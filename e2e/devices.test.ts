@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { useBroker } from './broker'
 import { topRoute, useStand } from './kit'
+import { pullDown } from './ui'
 
 const broker = useBroker()
 const stand = useStand({ server: { publish: (topic, payload) => broker.publish(topic, payload) } })
@@ -47,23 +48,6 @@ async function scrollToBottom(page: Page) {
   }, TAB)
 }
 
-/** A pull-down on the tab's list, as a finger drags it. */
-async function pullDown(page: Page, fromY = 100) {
-  // a closing sheet's overlay would take the touch
-  await expect.poll(() => page.locator('.van-overlay:visible').count()).toBe(0)
-  await page.evaluate(([route, from]) => {
-    document.querySelector(`.page-view[data-route="${route}"] .page-scroll`)!.scrollTop = 0
-    const track = document.querySelector(`.page-view[data-route="${route}"] .van-pull-refresh__track`)!
-    // the finger lands on whatever is drawn at that point of the screen
-    const target = document.elementFromPoint(180, from) ?? track
-    const touch = (y: number) => new Touch({ identifier: 1, target, clientX: 180, clientY: y })
-    const fire = (type: string, y: number) =>
-      target.dispatchEvent(new TouchEvent(type, { touches: type === 'touchend' ? [] : [touch(y)], changedTouches: [touch(y)], bubbles: true, cancelable: true }))
-    fire('touchstart', from)
-    for (const y of [from + 20, from + 100, from + 220]) fire('touchmove', y)
-    fire('touchend', from + 220)
-  }, [TAB, fromY] as const)
-}
 
 /** Every card of the top area: its first page leaves the end in view, so the second comes by itself. */
 async function loadAll(page: Page) {

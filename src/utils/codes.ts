@@ -17,3 +17,6 @@ export const isBlank = (v: unknown) => v === undefined || v === null || v === ''
 
 /** "无" for an empty or missing value. */
 export const orNone = (v: unknown) => (isBlank(v) ? '无' : v)
+
+/** A loaded value as a text field holds it. */
+export const asText = (value: unknown): string => (isBlank(value) ? '' : String(value))

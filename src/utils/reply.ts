@@ -1,6 +1,7 @@
 // The one reply rule: `code` 0 (compared loosely) is success; another code toasts
 // `msg`; a failed request toasts the text the caller names.
 import type { ApiReply, RequestFailure } from '@/types/frame'
+import { navigateBack } from '@/host/nav'
 import { HttpClient, type Client } from './util'
 
 export const BUSY = '系统繁忙，请稍后再试！'
@@ -56,7 +57,9 @@ export async function callApi<T = unknown>(path: string, params: Record<string, 
  * A command from a screen: the reply rule, then the success toast when one is named
  * (with the success icon unless said). Resolves with whether the server took it.
  */
-export async function runCommand(path: string, params: Record<string, unknown>, success?: string | { text: string; icon: 'success' | 'none' }): Promise<boolean> {
+export type SuccessToast = string | { text: string; icon: 'success' | 'none' }
+
+export async function runCommand(path: string, params: Record<string, unknown>, success?: SuccessToast): Promise<boolean> {
   const reply = await callApi(path, params)
   if (!reply) return false
   if (success) {
@@ -64,4 +67,11 @@ export async function runCommand(path: string, params: Record<string, unknown>, 
     HttpClient.showToast(text, icon)
   }
   return true
+}
+
+/** A form's save: once the server takes it, its success toast and a step back to the screen below. */
+export async function saveThenBack(path: string, body: object, success: SuccessToast): Promise<boolean> {
+  const saved = await runCommand(path, { ...body }, success)
+  if (saved) navigateBack()
+  return saved
 }

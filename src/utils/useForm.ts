@@ -38,7 +38,7 @@ export function useForm<T = never>(load?: () => Promise<T | null>) {
     return loading
   }
 
-  async function submit(save: () => Promise<void>): Promise<SubmitOutcome> {
+  async function submit(save: () => Promise<unknown>): Promise<SubmitOutcome> {
     if (submitting.value) return 'busy'
     if (!loaded.value) {
       // nothing was typed into a form that never loaded: load it, save nothing
