@@ -134,15 +134,17 @@ export const actionSheetState = reactive({
   used: false,
   show: false,
   items: [] as string[],
+  title: '',
   cancelText: '取消',
   resolve: null as null | ((index: number) => void),
 })
 
 /** Resolves with the index of the chosen entry, or -1 when cancelled. */
-export function showActionSheet(options: { itemList: string[]; cancelText?: string }): Promise<number> {
+export function showActionSheet(options: { itemList: string[]; cancelText?: string; title?: string }): Promise<number> {
   actionSheetState.resolve?.(-1)
   return new Promise((resolve) => {
     actionSheetState.items = options.itemList
+    actionSheetState.title = options.title ?? ''
     actionSheetState.cancelText = options.cancelText ?? '取消'
     actionSheetState.resolve = resolve
     actionSheetState.used = true
