@@ -38,6 +38,11 @@ export interface ChoiceField extends FieldBase {
   opensAtFirst?: boolean
   /** runs after a choice is confirmed, with the code held before (to clear what depended on it) */
   onChoose?: (values: FieldValues, previous: unknown) => void
+  /**
+   * asks for the entries at every opening, in place of `options` (keep the chosen
+   * text with `labelKey`, as the held code may no longer be offered); null opens nothing
+   */
+  fetch?: () => Promise<Choice[] | null>
 }
 
 export interface AreaField extends FieldBase {
@@ -63,7 +68,13 @@ export interface SwitchField extends FieldBase {
   off?: unknown
 }
 
-export type FieldDef = TextField | ChoiceField | AreaField | WheelField | SwitchField
+/** A read-only field whose tap opens another screen, which sets the value. */
+export interface LinkField extends FieldBase {
+  kind: 'link'
+  open: () => void
+}
+
+export type FieldDef = TextField | ChoiceField | AreaField | WheelField | SwitchField | LinkField
 
 export const isEmpty = (v: unknown) => v === '' || v === null || v === undefined
 
@@ -77,10 +88,10 @@ export function choiceText(field: ChoiceField, values: FieldValues): string {
 }
 
 /** The entry a choice opens on: the one it holds (unless it opens at the first), else the first. */
-export function choiceIndex(field: ChoiceField, values: FieldValues): number {
+export function choiceIndex(field: ChoiceField, values: FieldValues, options: Choice[] = field.options): number {
   if (field.opensAtFirst) return 0
   const code = values[field.key]
-  const at = field.options.findIndex((o) => String(o.value) === String(code))
+  const at = options.findIndex((o) => String(o.value) === String(code))
   return at < 0 ? 0 : at
 }
 
