@@ -4,7 +4,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { topRoute, topTitle, useStand } from './kit'
-import { address, answerDialog, choose, field, fill, pickWheels, pullDown, screen, scrollToEnd, valueOf } from './ui'
+import { address, choose, deleteAfterAsking, field, fill, pickWheels, pullDown, screen, scrollToEnd, valueOf } from './ui'
 
 const stand = useStand()
 const signedIn = { token: 'tk-meet', userType: 1, isAdmin: 'ADMIN' }
@@ -174,15 +174,7 @@ describe('the booking list', () => {
     await fill(page, '名称或内容:', '评审')
     await popup(page).getByRole('button', { name: '查询' }).click()
     await expect.poll(() => titles(page)).toEqual(['产品评审', '设计评审'])
-    await card(page, '设计评审').getByRole('button', { name: '删除' }).click()
-    await answerDialog(page, false)
-    expect(stand.sent('open/meet/appDelAppoint')).toHaveLength(0)
-    stand.script({ path: 'open/meet/appDelAppoint', delayMs: 600, body: { code: 0, msg: '删除成功' } })
-    await card(page, '设计评审').getByRole('button', { name: '删除' }).click()
-    await answerDialog(page, true)
-    await expect.poll(() => page.locator('.host-loading').innerText()).toBe('数据加载中...')
-    await expect.poll(() => stand.toast()).toBe('删除成功')
-    expect(stand.last('open/meet/appDelAppoint')!.body).toEqual({ id: 10 })
+    expect(await deleteAfterAsking(stand, card(page, '设计评审').getByRole('button', { name: '删除' }), 'open/meet/appDelAppoint')).toEqual({ id: 10 })
     await expect.poll(listLoads).toBe(3)
     expect(stand.last(LIST_PATH)!.body).toEqual({ ...listBody, meetName: '评审' })
   })
@@ -245,7 +237,7 @@ describe('the booking form', () => {
     await pickWheels(page, '开始时间:', ['2026', '12', '23', '14', '30', '00'])
     await pickWheels(page, '结束时间:', ['2026', '12', '23', '15', '05', '00'])
     expect([await valueOf(page, '开始时间:'), await valueOf(page, '结束时间:')]).toEqual(['2026-12-23 14:30:00', '2026-12-23 15:05:00'])
-    const firstPages = () => stand.sent(LIST_PATH).filter((r) => r.body.page === 1).length
+    const firstPages = () => stand.sent(LIST_PATH).filter((r) => (r.body as { page?: number }).page === 1).length
     const loads = firstPages()
     stand.script({ path: SAVE_PATH, delayMs: 500, body: { code: 0, msg: '新增成功' } })
     await screen(page).getByRole('button', { name: '提交' }).click()

@@ -3,7 +3,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { topRoute, topTitle, useStand } from './kit'
-import { address, answerDialog, fill, pullDown, screen, scrollToEnd } from './ui'
+import { address, answerDialog, deleteAfterAsking, fill, pullDown, screen, scrollToEnd } from './ui'
 
 const stand = useStand()
 const signedIn = { token: 'tk-meet', userType: 1, isAdmin: 'ADMIN' }
@@ -112,16 +112,8 @@ describe('the participants of a booking', () => {
 
   it('removes one after asking, with only the client\'s overlay, and reloads page 1', async () => {
     const page = await openPeople()
-    await participant(page, '李娜').getByRole('button', { name: '删除' }).click()
-    await expect(page.locator('.van-dialog:visible').innerText()).resolves.toContain('您确定要删除吗?')
-    await answerDialog(page, false)
-    expect(stand.sent('open/meet/appDelAppointUser')).toHaveLength(0)
-    stand.script({ path: 'open/meet/appDelAppointUser', delayMs: 600, body: { code: 0, msg: '删除成功' } })
-    await participant(page, '李娜').getByRole('button', { name: '删除' }).click()
-    await answerDialog(page, true)
-    await expect.poll(() => page.locator('.host-loading').innerText()).toBe('数据加载中...')
-    await expect.poll(() => stand.toast()).toBe('删除成功')
-    expect(stand.last('open/meet/appDelAppointUser')!.body).toEqual({ userId: 102, appointmentId: '1' })
+    const sent = await deleteAfterAsking(stand, participant(page, '李娜').getByRole('button', { name: '删除' }), 'open/meet/appDelAppointUser')
+    expect(sent).toEqual({ userId: 102, appointmentId: '1' })
     await expect.poll(loads).toBe(2)
     // the last one goes: an empty list
     for (const name of ['张伟', '李娜', '杨磊', '王芳']) {

@@ -3,7 +3,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { topRoute, topTitle, useStand } from './kit'
-import { address, answerDialog, choose, fill, pickArea, pullDown, screen, scrollToEnd, valueOf } from './ui'
+import { address, choose, deleteAfterAsking, fill, pickArea, pullDown, screen, scrollToEnd, valueOf } from './ui'
 
 const stand = useStand()
 const signedIn = { token: 'tk-meet', userType: 1, isAdmin: 'ADMIN' }
@@ -137,16 +137,7 @@ describe('the room list', () => {
     await choose(page, '当前状态:', '使用中')
     await popup(page).getByRole('button', { name: '查询' }).click()
     await expect.poll(listLoads).toBe(2)
-    await card(page, '项目室').getByRole('button', { name: '删除' }).click()
-    await expect(page.locator('.van-dialog:visible').innerText()).resolves.toContain('您确定要删除吗?')
-    await answerDialog(page, false)
-    expect(stand.sent('open/meet/appDelMeet')).toHaveLength(0)
-    stand.script({ path: 'open/meet/appDelMeet', delayMs: 600, body: { code: 0, msg: '删除成功' } })
-    await card(page, '项目室').getByRole('button', { name: '删除' }).click()
-    await answerDialog(page, true)
-    await expect.poll(() => page.locator('.host-loading').innerText()).toBe('数据加载中...')
-    await expect.poll(() => stand.toast()).toBe('删除成功')
-    expect(stand.last('open/meet/appDelMeet')!.body).toEqual({ id: 12 })
+    expect(await deleteAfterAsking(stand, card(page, '项目室').getByRole('button', { name: '删除' }), 'open/meet/appDelMeet')).toEqual({ id: 12 })
     await expect.poll(listLoads).toBe(3)
     expect(stand.last(LIST_PATH)!.body).toEqual({ ...listBody, useStatus: 'USE' })
   })
@@ -188,7 +179,7 @@ describe('the room form', () => {
       { areaId: '3', meetName: '三号会议室', meetingRoom: 'A-103', roomType: 'PROTECTED' },
     ])
     // reaching the add button at the foot may have fetched page 2; page 1 came once
-    expect(stand.sent(LIST_PATH).filter((r) => r.body.page === 1)).toHaveLength(1)
+    expect(stand.sent(LIST_PATH).filter((r) => (r.body as { page?: number }).page === 1)).toHaveLength(1)
   })
 
   it('edits a room, keeping a type code it does not offer', async () => {

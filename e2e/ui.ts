@@ -2,6 +2,7 @@
 // the pull-down, and the route the app shows.
 import type { Locator, Page } from 'playwright-core'
 import { expect } from 'vitest'
+import type { Stand } from './kit'
 
 /** The screen on top. */
 export const screen = (page: Page): Locator => page.locator('.page-view[data-ready]:visible')
@@ -122,4 +123,24 @@ export async function shownValues(page: Page): Promise<Record<string, string>> {
         els.map((el) => [el.querySelector('.van-field__label')?.textContent?.trim() ?? '', (el.querySelector('input, textarea') as HTMLInputElement | null)?.value ?? '']),
       ),
     )
+}
+
+/**
+ * "删除" on a card asks first: a cancel sends nothing; a confirmation, its reply held
+ * back a moment, shows the overlay's text while it runs and then "删除成功".
+ * Answers the body the deletion sent.
+ */
+export async function deleteAfterAsking(stand: Stand, button: Locator, path: string, overlayText = '数据加载中...'): Promise<unknown> {
+  const page = button.page()
+  await button.click()
+  await expect(page.locator('.van-dialog:visible').innerText()).resolves.toContain('您确定要删除吗?')
+  await answerDialog(page, false)
+  expect(stand.sent(path)).toHaveLength(0)
+  stand.script({ path, delayMs: 600, body: { code: 0, msg: '删除成功' } })
+  await button.click()
+  await answerDialog(page, true)
+  await expect.poll(() => page.locator('.host-loading').innerText()).toBe(overlayText)
+  await expect.poll(() => stand.toast()).toBe('删除成功')
+  expect(stand.sent(path)).toHaveLength(1)
+  return stand.last(path)!.body
 }
