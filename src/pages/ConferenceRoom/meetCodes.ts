@@ -1,6 +1,7 @@
 // How the conference rooms' codes read. Each reading has one exact code and a
 // fallback for everything else, the empty code included.
 import type { Choice } from '@/component/FieldList/fields'
+import { isBlank } from '@/utils/codes'
 
 export const ROOM_TYPES: Choice[] = [
   { text: '共享', value: 'PUBLIC' },
@@ -28,6 +29,6 @@ export const comeStatusText = (code: unknown) => (code === 'NO' ? '未签到' : 
 
 /** A user's sex, when the row gives it: 1 male, otherwise female. */
 export function genderText(gender: unknown): string {
-  if (gender === undefined || gender === null || gender === '') return ''
+  if (isBlank(gender)) return ''
   return Number(gender) === 1 ? '男' : '女'
 }
