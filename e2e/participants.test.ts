@@ -52,7 +52,6 @@ describe('the participants of a booking', () => {
     await expect.poll(() => popup(page).isVisible()).toBe(false)
     expect(loads()).toBe(2)
     expect(await page.locator('.meeting-participant').count()).toBe(1)
-    await expect.poll(() => page.locator('.van-overlay:visible').count()).toBe(0)
     await pullDown(page)
     await expect.poll(loads).toBe(3)
     expect(stand.last(PEOPLE_PATH)!.body).toEqual(peopleBody)

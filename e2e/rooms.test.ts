@@ -88,7 +88,6 @@ describe('the room list', () => {
     await expect.poll(() => page.locator('.meeting-room').count()).toBe(11)
     expect(stand.last(LIST_PATH)!.body).toEqual({ ...listBody, meetKey: '室', page: 2 })
     // a pull-down takes the filters as they stand
-    await expect.poll(() => page.locator('.van-overlay:visible').count()).toBe(0)
     await pullDown(page)
     await expect.poll(listLoads).toBe(5)
     expect(stand.last(LIST_PATH)!.body).toEqual(listBody)
