@@ -3,7 +3,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { topRoute, useStand } from './kit'
-import { address, answerDialog, fill, pickArea, screen, scrollToEnd, valueOf } from './ui'
+import { address, cardValue, deleteAfterAsking, fill, pickArea, scanText, screen, scrollToEnd, valueOf } from './ui'
 
 const stand = useStand()
 const signedIn = { token: 'tk-consume', userType: 1, isAdmin: 'ADMIN' }
@@ -13,8 +13,7 @@ const ADD = 'pages/Consumption/ConsumerEquipment/AddDevice/AddDevice'
 const EDIT = 'pages/Consumption/ConsumerEquipment/EditDevice/EditDevice'
 const listBody = { page: 1, limit: 10, areaId: '', deviceName: '', deviceSerialNo: '', ip: '' }
 const card = (page: Page, name: string) => page.locator('.consume-device', { hasText: name })
-const line = (page: Page, name: string, label: string) =>
-  card(page, name).locator('.card-line', { has: page.locator('.card-label', { hasText: label }) }).locator('.card-value')
+const line = (page: Page, name: string, label: string) => cardValue(card(page, name), label)
 
 // the loads of page 1 (a tap at the foot may also bring page 2)
 const reloads = () => stand.sent('open/app/consume/appDeviceList').filter((r) => (r.body as { page: number }).page === 1).length
@@ -27,17 +26,14 @@ async function openList(): Promise<Page> {
 
 async function scan(page: Page, code: string | null) {
   await screen(page).getByRole('button', { name: '点击扫码' }).click()
-  if (code === null) return page.getByRole('button', { name: '取消' }).click()
-  await page.getByLabel('输入编码').fill(code)
-  await page.getByRole('button', { name: '确定' }).click()
+  await scanText(page, code)
 }
 
 const save = (page: Page) => screen(page).getByRole('button', { name: '修改' }).click()
 
 describe('the terminal list', () => {
-  it('loads page 1 with empty filters; only 0 or "0" reads online, and an empty IP reads "无"', async () => {
+  it('reads online only from 0 or "0", and an empty IP reads "无"', async () => {
     const page = await openList()
-    expect(stand.sent('open/app/consume/appDeviceList').map((r) => r.body)).toEqual([listBody])
     // lineType 0, "0", "", 1 and none
     const online = await Promise.all(['一楼食堂1号机', '一楼食堂2号机', '一楼食堂3号机', '咖啡吧', '二楼超市'].map((n) => line(page, n, '在线：').innerText()))
     expect(online).toEqual(['在线', '在线', '离线', '离线', '离线'])
@@ -102,16 +98,8 @@ describe('the terminal list', () => {
 
   it('asks before deleting: a cancel sends nothing, a confirmation sends the id and device id and reloads', async () => {
     const page = await openList()
-    await card(page, '咖啡吧').getByRole('button', { name: '删除' }).click()
-    await expect(page.locator('.van-dialog:visible').innerText()).resolves.toContain('您确定要删除吗?')
-    await answerDialog(page, false)
-    expect(stand.sent('open/app/consume/appConsumeDel')).toHaveLength(0)
-    await card(page, '咖啡吧').getByRole('button', { name: '删除' }).click()
-    stand.script({ path: 'open/app/consume/appConsumeDel', delayMs: 600, body: { code: 0, msg: '删除成功' } })
-    await answerDialog(page, true)
-    await expect.poll(() => page.locator('.host-loading').innerText()).toBe('删除中...')
-    await expect.poll(() => stand.toast()).toBe('删除成功')
-    expect(stand.last('open/app/consume/appConsumeDel')!.body).toEqual({ id: 104, deviceId: 'CT-0004' })
+    const body = await deleteAfterAsking(stand, card(page, '咖啡吧').getByRole('button', { name: '删除' }), 'open/app/consume/appConsumeDel', '删除中...')
+    expect(body).toEqual({ id: 104, deviceId: 'CT-0004' })
     await expect.poll(() => reloads()).toBe(2)
   })
 

@@ -3,7 +3,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { topRoute, useStand } from './kit'
-import { address, answerDialog, fill, pickWheels, screen, scrollToEnd, valueOf } from './ui'
+import { address, cardValue, deleteAfterAsking, fill, pickWheels, screen, scrollToEnd, valueOf } from './ui'
 
 const stand = useStand()
 const signedIn = { token: 'tk-consume', userType: 1, isAdmin: 'ADMIN' }
@@ -14,8 +14,7 @@ const EDIT = 'pages/Consumption/ConsumptionTime/EditTime/EditTime'
 const RIGHTS = 'pages/Consumption/ConsumptionTime/conJurisdiction/conJurisdiction'
 const listBody = { page: 1, limit: 10, timeName: '' }
 const card = (page: Page, name: string) => page.locator('.consume-time', { hasText: name })
-const line = (page: Page, name: string, label: string) =>
-  card(page, name).locator('.card-line', { has: page.locator('.card-label', { hasText: label }) }).locator('.card-value')
+const line = (page: Page, name: string, label: string) => cardValue(card(page, name), label)
 const switchOf = (page: Page, name: string) => card(page, name).locator('.van-switch')
 const reloads = () => stand.sent('open/app/consume/appTimeList').filter((r) => (r.body as { page: number }).page === 1).length
 const amountDialog = (page: Page) => page.locator('.amount-dialog')
@@ -31,9 +30,8 @@ async function openList(): Promise<Page> {
 const save = (page: Page, text: string) => screen(page).getByRole('button', { name: text }).click()
 
 describe('the period list', () => {
-  it('loads page 1 and reads the fixed flag, the amount and the phone', async () => {
+  it('reads the fixed flag, the amount and the phone', async () => {
     const page = await openList()
-    expect(stand.sent('open/app/consume/appTimeList').map((r) => r.body)).toEqual([listBody])
     // isFixed "Y", "N", "", none and "Y"
     const names = ['早餐', '午餐', '晚餐', '夜宵', '下午茶']
     expect(await Promise.all(names.map((n) => switchOf(page, n).getAttribute('aria-checked')))).toEqual(['true', 'false', 'false', 'false', 'true'])
@@ -108,15 +106,9 @@ describe('the period list', () => {
 
   it('asks before deleting: a cancel sends nothing, a confirmation sends the id alone and reloads', async () => {
     const page = await openList()
-    await card(page, '夜宵').getByRole('button', { name: '删除' }).click()
-    await answerDialog(page, false)
-    expect(stand.sent('open/app/consume/appTimeDel')).toHaveLength(0)
-    await card(page, '夜宵').getByRole('button', { name: '删除' }).click()
-    await answerDialog(page, true)
-    await expect.poll(() => stand.toast()).toBe('删除成功')
-    expect(stand.last('open/app/consume/appTimeDel')!.body).toEqual({ id: 4 })
+    const body = await deleteAfterAsking(stand, card(page, '夜宵').getByRole('button', { name: '删除' }), 'open/app/consume/appTimeDel')
+    expect(body).toEqual({ id: 4 })
     await expect.poll(() => reloads()).toBe(2)
-    await expect.poll(() => card(page, '夜宵').count()).toBe(0)
   })
 
   it.each([

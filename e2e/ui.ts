@@ -83,21 +83,32 @@ export async function answerDialog(page: Page, confirm: boolean): Promise<void> 
   await dialog.waitFor({ state: 'hidden' })
 }
 
-/** Opens a date or time field and confirms the wheels turned to `values`, one per column (all of them when not given). */
+/**
+ * Opens a date or time field and confirms the wheels turned to `values`, one per column
+ * (a date-time sheet's date columns, then its time columns); a column without a value stays.
+ */
 export async function pickWheels(page: Page, label: string, values: string[] = []): Promise<void> {
   await field(page, label).click()
   const sheet = page.locator('.van-popup:visible', { has: page.locator('.van-picker') }).last()
-  const columns = sheet.locator('.van-picker-column:visible')
-  for (const [i, value] of values.entries()) {
-    // an entry far from the selected one lies outside the wheel's window: no pointer reaches it
-    await columns.nth(i).locator('.van-picker-column__item', { hasText: new RegExp(`^${escape(value)}$`) }).dispatchEvent('click')
-    await expect.poll(() => columns.nth(i).locator('.van-picker-column__item--selected').innerText()).toBe(value)
-  }
-  // a date-time sheet steps from its date tab to its time tab before it confirms
-  const confirm = sheet.locator('.van-picker__confirm:visible').last()
-  await confirm.click()
-  if (await sheet.getByText('选择时间').count()) {
-    await sheet.locator('.van-picker__confirm:visible').last().click()
+  await sheet.waitFor()
+  // a date-time sheet has a tab of date wheels and a tab of time wheels, and steps from one to the other
+  const tabs = sheet.locator('.van-tab__panel-wrapper')
+  const steps = Math.max(1, await tabs.count())
+  let rest = [...values]
+  // a tap lands only once the sheet has slid in and a tab has swiped over
+  const settled = () => sheet.evaluate((el) => el.getAnimations({ subtree: true }).length)
+  for (let step = 0; step < steps; step++) {
+    if (steps > 1) await expect.poll(() => sheet.locator('.van-picker-group__tab-title').nth(step).getAttribute('aria-selected')).toBe('true')
+    const columns = (steps > 1 ? tabs.nth(step) : sheet).locator('.van-picker-column')
+    const count = await columns.count()
+    for (const [i, value] of rest.slice(0, count).entries()) {
+      // an entry far from the selected one lies outside the wheel's window: no pointer reaches it
+      await columns.nth(i).locator('.van-picker-column__item', { hasText: new RegExp(`^${escape(value)}$`) }).dispatchEvent('click')
+      await expect.poll(() => columns.nth(i).locator('.van-picker-column__item--selected').innerText()).toBe(value)
+    }
+    rest = rest.slice(count)
+    await expect.poll(settled).toBe(0)
+    await sheet.locator('.van-picker__confirm').click()
   }
   await sheet.waitFor({ state: 'hidden' })
 }
@@ -143,4 +154,9 @@ export async function deleteAfterAsking(stand: Stand, button: Locator, path: str
   await expect.poll(() => stand.toast()).toBe('删除成功')
   expect(stand.sent(path)).toHaveLength(1)
   return stand.last(path)!.body
+}
+
+/** The value of a record card's line, by its label. */
+export function cardValue(card: Locator, label: string): Locator {
+  return card.locator('.card-line', { has: card.page().locator('.card-label', { hasText: label }) }).locator('.card-value')
 }

@@ -1,0 +1,56 @@
+// The first load of every consumption list, by where it was opened from.
+import { expect, it } from 'vitest'
+import { useStand } from './kit'
+
+const stand = useStand()
+const signedIn = { token: 'tk-consume', userType: 1, isAdmin: 'ADMIN' }
+const paging = { page: 1, limit: 10 }
+const enc = encodeURIComponent
+
+it.each([
+  ['pages/Consumption/ConsumerEquipment/ConsumerEquipment', 'open/app/consume/appDeviceList', { areaId: '', deviceName: '', deviceSerialNo: '', ip: '' }],
+  ['pages/Consumption/ConsumptionTime/ConsumptionTime', 'open/app/consume/appTimeList', { timeName: '' }],
+  ['pages/Consumption/ConsumptionTime/conJurisdiction/conJurisdiction?timeid=2', 'open/app/consume/appTimeAreaList', { areaKey: '', timeId: '2' }],
+  ['pages/Consumption/RechargeDetails/RechargeDetails', 'open/app/consume/appRechargeLogList', { rechargeBy: '', userKey: '', type: '', startDate: '', endDate: '' }],
+  [
+    'pages/Consumption/ConsumptionDetails/ConsumptionDetails',
+    'open/app/consume/appLogList',
+    { areaId: '', deviceId: '', deviceKey: '', userKey: '', logType: '', startDate: '', endDate: '' },
+  ],
+  [
+    'pages/Consumption/ConsumptionDetails/ConsumptionDetails?deviceserialno=CT-0004',
+    'open/app/consume/appLogList',
+    { areaId: '', deviceId: 'CT-0004', deviceKey: '', userKey: '', logType: '', startDate: '', endDate: '' },
+  ],
+  [
+    // empty parameters count as absent
+    'pages/Consumption/ConsumptionDetails/ConsumptionDetails?deviceserialno=&areaid=&consumedate=',
+    'open/app/consume/appLogList',
+    { areaId: '', deviceId: '', deviceKey: '', userKey: '', logType: '', startDate: '', endDate: '' },
+  ],
+  [
+    `pages/Consumption/ConsumptionDetails/ConsumptionDetails?consumedatetype=YEAR&consumedate=2025&areaid=4&areaname=${enc('地下车库')}`,
+    'open/app/consume/appLogList',
+    { areaId: '4', deviceId: '', deviceKey: '', userKey: '', logType: '', startDate: '2025-01-01 00:00:00', endDate: '2025-12-31 23:59:59' },
+  ],
+  ['pages/Consumption/Statistics/RegionalStatistics/RegionalStatistics', 'open/app/statistics/appAreaStatistics', { areaId: '', dateType: 'MONTH', date: '' }],
+  [
+    `pages/Consumption/Statistics/RegionalStatistics/RegionalStatistics?areaid=22&areaname=${enc('A座2楼')}`,
+    'open/app/statistics/appAreaStatistics',
+    { areaId: '22', dateType: 'MONTH', date: '' },
+  ],
+  [
+    `pages/Consumption/Statistics/DeviceStatistics/DeviceStatistics?areaid=22&deviceid=CT-0004&areaname=${enc('A座2楼')}&devicename=${enc('咖啡吧')}`,
+    'open/app/statistics/appDeviceStatistics',
+    { areaId: '22', dateType: 'MONTH', date: '', deviceKey: '咖啡吧', deviceId: 'CT-0004' },
+  ],
+  [
+    `pages/Consumption/Statistics/DeviceStatistics/DeviceStatistics?consumedatetype=YEAR&consumedate=2025&areaid=4&areaname=${enc('地下车库')}`,
+    'open/app/statistics/appDeviceStatistics',
+    { areaId: '4', dateType: 'YEAR', date: '2025', deviceKey: '', deviceId: '' },
+  ],
+])('%s first loads %s with page 1 and %j', async (route, path, body) => {
+  await stand.open(route, signedIn)
+  await expect.poll(() => stand.sent(path).length).toBe(1)
+  expect(stand.last(path)!.body).toEqual({ ...paging, ...body })
+})
