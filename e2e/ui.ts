@@ -32,6 +32,17 @@ export async function choose(page: Page, label: string, option: string): Promise
   await sheet.waitFor({ state: 'hidden' })
 }
 
+/** Opens a choice field and confirms the entry at a place in its list (for entries of one text). */
+export async function chooseAt(page: Page, label: string, index: number): Promise<void> {
+  await field(page, label).click()
+  const sheet = page.locator('.van-popup:visible', { has: page.locator('.van-picker') }).last()
+  const item = sheet.locator('.van-picker-column__item').nth(index)
+  await item.click()
+  await expect.poll(() => item.getAttribute('class')).toContain('van-picker-column__item--selected')
+  await sheet.locator('.van-picker__confirm').click()
+  await sheet.waitFor({ state: 'hidden' })
+}
+
 /** Opens an area field and answers one of the top areas. */
 export async function pickArea(page: Page, label: string, area: string): Promise<void> {
   await field(page, label).click()

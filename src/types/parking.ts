@@ -103,7 +103,8 @@ export interface CameraSave {
   cameraId: string
   parkId: ParkingLot['id'] | ''
   deviceName?: string
-  outType: 0 | 1 | ''
+  /** the number chosen, or the direction as loaded */
+  outType: OutType | ''
   userName: string
   userPwd: string
   aux1: boolean
