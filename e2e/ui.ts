@@ -43,6 +43,16 @@ export async function chooseAt(page: Page, label: string, index: number): Promis
   await sheet.waitFor({ state: 'hidden' })
 }
 
+/** Opens a date (or other wheel) field, by its label or as found, and confirms the wheels as they open; answers the text shown. */
+export async function pickWheel(page: Page, target: string | Locator): Promise<string> {
+  const row = typeof target === 'string' ? field(page, target) : target
+  await row.click()
+  const sheet = page.locator('.van-popup:visible', { has: page.locator('.van-picker') }).last()
+  await sheet.locator('.van-picker__confirm').click()
+  await sheet.waitFor({ state: 'hidden' })
+  return row.locator('input').inputValue()
+}
+
 /** Opens an area field and answers one of the top areas. */
 export async function pickArea(page: Page, label: string, area: string): Promise<void> {
   await field(page, label).click()
