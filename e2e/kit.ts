@@ -64,8 +64,9 @@ export function useStand(options: { userAgent?: string; server?: StandInOptions 
     await stand.server?.close()
   })
   beforeEach(async () => {
-    stand.server.reset()
+    // the last test's page goes first, so nothing it still sends is recorded for the next
     await stand.context?.close()
+    stand.server.reset()
     stand.context = await stand.browser.newContext({ viewport: phone, userAgent: options.userAgent, locale: 'zh-CN' })
     stand.page = await stand.context.newPage()
     stand.page.on('pageerror', (err) => console.error('page error:', err.message))
