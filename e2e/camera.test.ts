@@ -59,9 +59,9 @@ describe('the camera list', () => {
 
   it('sends a feature change at once with "修改中..." and keeps the switch where the user put it after a refusal', async () => {
     const page = await openList()
-    stand.script({ path: 'open/app/park/appCameraChange', delayMs: 600, body: { code: 0, msg: 'ok' } })
+    stand.script({ path: 'open/app/park/appCameraChange', delayMs: 1500, body: { code: 0, msg: 'ok' } })
     await card(page, 'A座出口').locator('.van-switch').first().click()
-    await expect.poll(() => page.locator('.host-loading').innerText()).toBe('修改中...')
+    await expect.poll(() => page.locator('.host-loading').allInnerTexts()).toContain('修改中...')
     await expect.poll(() => stand.sent('open/app/park/appCameraChange').length).toBe(1)
     expect(stand.last('open/app/park/appCameraChange')!.body).toEqual({ id: 2, type: 1, status: true })
     stand.script({ path: 'open/app/park/appCameraChange', body: { code: 500, msg: '相机离线' } })

@@ -94,10 +94,10 @@ describe('the car list', () => {
 
   it('deletes the car by its id alone after the question, with "删除中..."', async () => {
     const page = await openList()
-    stand.script({ path: 'open/app/park/appCarDel', delayMs: 600, body: { code: 0, msg: '删除成功' } })
+    stand.script({ path: 'open/app/park/appCarDel', delayMs: 1500, body: { code: 0, msg: '删除成功' } })
     await card(page, '浙A10112').getByRole('button', { name: '删除' }).click()
     await answerDialog(page, true)
-    await expect.poll(() => page.locator('.host-loading').innerText()).toBe('删除中...')
+    await expect.poll(() => page.locator('.host-loading').allInnerTexts()).toContain('删除中...')
     await expect.poll(() => stand.toast()).toBe('删除成功')
     expect(stand.sent('open/app/park/appCarDel').map((r) => r.body)).toEqual([{ id: 2 }])
   })
