@@ -168,10 +168,11 @@ export async function deleteAfterAsking(stand: Stand, button: Locator, path: str
   await expect(page.locator('.van-dialog:visible').innerText()).resolves.toContain('您确定要删除吗?')
   await answerDialog(page, false)
   expect(stand.sent(path)).toHaveLength(0)
-  stand.script({ path, delayMs: 600, body: { code: 0, msg: '删除成功' } })
+  stand.script({ path, delayMs: 1500, body: { code: 0, msg: '删除成功' } })
   await button.click()
   await answerDialog(page, true)
-  await expect.poll(() => page.locator('.host-loading').innerText()).toBe(overlayText)
+  // read without waiting for an overlay, which a slow run might see go first
+  await expect.poll(() => page.locator('.host-loading').allInnerTexts()).toContain(overlayText)
   await expect.poll(() => stand.toast()).toBe('删除成功')
   expect(stand.sent(path)).toHaveLength(1)
   return stand.last(path)!.body
