@@ -3,7 +3,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { topRoute, useStand } from './kit'
-import { address, cardValue, deleteAfterAsking, fill, pickArea, scanText, screen, scrollToEnd, valueOf } from './ui'
+import { address, cardValue, choose, deleteAfterAsking, fill, pickArea, pullDown, scanText, screen, scrollToEnd, valueOf } from './ui'
 
 const stand = useStand()
 const signedIn = { token: 'tk-consume', userType: 1, isAdmin: 'ADMIN' }
@@ -208,5 +208,72 @@ describe('the terminal form', () => {
     await expect.poll(() => valueOf(page, '设备:')).toBe('咖啡吧')
     expect(stand.sent('open/app/consume/appConsumeOne')).toHaveLength(2)
     expect(stand.sent('open/app/consume/appConsumeSave')).toHaveLength(0)
+  })
+})
+
+describe('the terminal log', () => {
+  const LOG = 'pages/Consumption/ConsumerEquipment/OperationLog/OperationLog'
+  const logBody = { page: 1, limit: 10, sendType: '', sendStatus: '', deviceId: 'CT-0001', deviceKey: '', userKey: '' }
+  const logs = (page: Page) => page.locator('.send-log')
+
+  async function openLog(): Promise<Page> {
+    const page = await stand.open(`${LOG}?number=CT-0001`, signedIn)
+    await expect.poll(() => logs(page).count()).toBe(10)
+    return page
+  }
+
+  it('reads status, type and empty values, and offers only the pictures a line holds', async () => {
+    const page = await openLog()
+    const cards = logs(page)
+    // statuses OK, WAIT, ERROR and ""
+    expect(await cards.locator('.card-head-value').allInnerTexts()).toEqual(['成功', '等待', '失败', '失败', '成功', '等待', '失败', '失败', '成功', '等待'])
+    expect(await Promise.all([0, 1, 2].map((i) => cardValue(cards.nth(i), '类型：').innerText()))).toEqual(['获取用户', '重置用户', '时间'])
+    expect(await Promise.all(['IP：', '卡号：', '发送时间：', '返回时间：'].map((l) => cardValue(cards.nth(2), l).innerText()))).toEqual(['无', 'K2002', '2026-05-12 11:20:00', '2026-05-12 11:20:03'])
+    await expect(cardValue(cards.nth(4), '发送时间：').innerText()).resolves.toBe('')
+    await expect(cardValue(cards.nth(1), '返回时间：').innerText()).resolves.toBe('无')
+    const buttons = (i: number) => cards.nth(i).locator('.card-buttons .van-button').allInnerTexts()
+    expect(await Promise.all([0, 1, 2, 3].map(buttons))).toEqual([['头像1', '头像2'], [], ['头像1'], ['头像2']])
+    await cards.nth(3).getByRole('button', { name: '头像2' }).click()
+    await page.locator('.van-image-preview').waitFor()
+    await expect(page.locator('.van-image-preview img').first().getAttribute('src')).resolves.toBe(`${stand.server.url}open/file/download/sample/avatar-1.png`)
+  })
+
+  it('reads a code outside the table as "删除预约"', async () => {
+    const page = await stand.open(`${LOG}?number=CT-0002`, signedIn)
+    await expect.poll(() => logs(page).count()).toBe(2)
+    await expect(cardValue(logs(page).nth(1), '类型：').innerText()).resolves.toBe('删除预约')
+  })
+
+  it('filters by status, type and user, always for its terminal; the pull-down takes the filters as they stand', async () => {
+    const page = await openLog()
+    await screen(page).getByText('条件筛选').click()
+    await choose(page, '状态:', '等待')
+    await choose(page, '类型:', '重置用户')
+    await fill(page, '用户名/工号:', '李')
+    await page.locator('.filter-popup').getByRole('button', { name: '查询' }).click()
+    await expect.poll(() => stand.sent('open/app/consume/appSendLogList').length).toBe(2)
+    expect(stand.last('open/app/consume/appSendLogList')!.body).toEqual({ ...logBody, sendStatus: 'WAIT', sendType: 'RESET_USER', userKey: '李' })
+    await expect.poll(() => logs(page).count()).toBe(1)
+    await screen(page).locator('.filter-bar-reset').click()
+    await expect.poll(() => stand.sent('open/app/consume/appSendLogList').length).toBe(3)
+    expect(stand.last('open/app/consume/appSendLogList')!.body).toEqual(logBody)
+    // chosen, not confirmed: the pull-down sends it
+    await screen(page).getByText('条件筛选').click()
+    await choose(page, '状态:', '失败')
+    await page.locator('.van-overlay:visible').last().click({ position: { x: 200, y: 800 } })
+    await pullDown(page)
+    await expect.poll(() => stand.sent('open/app/consume/appSendLogList').length).toBe(4)
+    expect(stand.last('open/app/consume/appSendLogList')!.body).toEqual({ ...logBody, sendStatus: 'ERROR' })
+  })
+
+  it.each([
+    ['a refusal', { body: { code: 403, msg: '无权查看日志' } }, '无权查看日志'],
+    ['a failed request', { status: 500 }, '服务器繁忙，请稍后再试'],
+  ])('keeps its lines after %s of a reload', async (_name, reply, text) => {
+    const page = await openLog()
+    stand.script({ path: 'open/app/consume/appSendLogList', ...reply })
+    await screen(page).locator('.filter-bar-reset').click()
+    await expect.poll(() => stand.toast()).toBe(text)
+    expect(await logs(page).count()).toBe(10)
   })
 })

@@ -9,6 +9,11 @@ const enc = encodeURIComponent
 
 it.each([
   ['pages/Consumption/ConsumerEquipment/ConsumerEquipment', 'open/app/consume/appDeviceList', { areaId: '', deviceName: '', deviceSerialNo: '', ip: '' }],
+  [
+    'pages/Consumption/ConsumerEquipment/OperationLog/OperationLog?number=CT-0002',
+    'open/app/consume/appSendLogList',
+    { sendType: '', sendStatus: '', deviceId: 'CT-0002', deviceKey: '', userKey: '' },
+  ],
   ['pages/Consumption/ConsumptionTime/ConsumptionTime', 'open/app/consume/appTimeList', { timeName: '' }],
   ['pages/Consumption/ConsumptionTime/conJurisdiction/conJurisdiction?timeid=2', 'open/app/consume/appTimeAreaList', { areaKey: '', timeId: '2' }],
   ['pages/Consumption/RechargeDetails/RechargeDetails', 'open/app/consume/appRechargeLogList', { rechargeBy: '', userKey: '', type: '', startDate: '', endDate: '' }],

@@ -1,7 +1,6 @@
 // The load and the save of the terminal and period forms, both under "加载中...".
-import { navigateBack } from '@/host/nav'
 import { showLoading } from '@/host/ui'
-import { BUSY, callApi, runCommand } from '@/utils/reply'
+import { BUSY, callApi, saveThenBack } from '@/utils/reply'
 import { HttpClient } from '@/utils/util'
 
 /** The record, or null after the refusal or failure was shown (a reply without a record counts as failed). */
@@ -17,10 +16,7 @@ export async function loadRecord<T extends object>(path: string, body: Record<st
 }
 
 /** Saves; once the server takes it, "保存成功" and back to the list, which reloads on show. */
-export async function saveThenBack(path: string, body: object): Promise<void> {
+export async function saveUnderLoading(path: string, body: object): Promise<void> {
   showLoading({ title: '加载中...' })
-  if (await runCommand(path, { ...body }, '保存成功')) navigateBack()
+  await saveThenBack(path, body, '保存成功')
 }
-
-/** A loaded value as a text field holds it. */
-export const asText = (value: unknown): string => (value === undefined || value === null ? '' : String(value))

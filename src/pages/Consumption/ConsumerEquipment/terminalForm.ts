@@ -2,7 +2,7 @@
 // the bodies of the save.
 import type { FieldDef } from '@/component/FieldList/fields'
 import type { ConsumeDevice, ConsumeDeviceSave } from '@/types/consumption'
-import { asText } from '../consumeForm'
+import { asText } from '@/utils/codes'
 
 export interface TerminalValues {
   [key: string]: unknown

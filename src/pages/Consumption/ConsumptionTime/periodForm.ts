@@ -2,7 +2,7 @@
 // fixed flag as each request spells it.
 import type { FieldDef } from '@/component/FieldList/fields'
 import type { ConsumeTime, ConsumeTimeSave } from '@/types/consumption'
-import { asText } from '../consumeForm'
+import { asText } from '@/utils/codes'
 
 export interface PeriodValues {
   [key: string]: unknown
