@@ -112,6 +112,12 @@ describe('the in/out records', () => {
     await expect.poll(() => img.first().evaluate((e) => (e as HTMLImageElement).naturalWidth)).toBe(160)
   })
 
+  it('says "图片加载失败" when a picture cannot be loaded', async () => {
+    const page = await openRecords(`${RECORDS}?recordid=R014`)
+    await page.locator('.car-record').getByRole('button', { name: '全景图' }).click()
+    await expect.poll(() => stand.toast()).toBe('图片加载失败')
+  })
+
   it.each([
     ['a refusal', { body: { code: 403, msg: '无权查看记录' } }, '无权查看记录'],
     ['a failed request', { status: 500 }, '服务器繁忙，请稍后再试'],

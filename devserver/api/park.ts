@@ -112,7 +112,8 @@ function seedRecords(cameras: StoredCamera[], lots: StoredLot[], cars: Car[]): S
       dataType: i % 4 === 3 ? 'NONE' : 'SHOU',
       createTime: `2026-12-${String(1 + i).padStart(2, '0')} 08:${String(10 + i)}:00`,
       closeUpPicUrl: CLOSE_UP,
-      picUrl: PANORAMA,
+      // the last one's panorama is missing from the picture server
+      picUrl: i === 13 ? 'open/file/download/sample/panorama-lost.png' : PANORAMA,
       color: i % 2 === 0 ? '绿色' : '蓝色',
       comeTime: `2026-12-${String(1 + i).padStart(2, '0')} 08:${String(10 + i)}:00`,
     }

@@ -2,9 +2,11 @@
 import { previewImage } from '@/host/images'
 import { HttpClient } from './util'
 
-export function previewStored(name: string, base: string = HttpClient.imgURL): void {
+/** `unreadable`, when given, is toasted if the picture cannot be loaded. */
+export function previewStored(name: string, base: string = HttpClient.imgURL, unreadable?: string): void {
+  const fail = unreadable ? () => HttpClient.showToast(unreadable, 'none') : undefined
   try {
-    previewImage({ urls: [base + name], current: 0 })
+    previewImage({ urls: [base + name], current: 0, fail })
   } catch (err) {
     HttpClient.showToast('图片加载失败' + JSON.stringify(err instanceof Error ? { errMsg: err.message } : err), 'none')
   }
