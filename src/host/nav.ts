@@ -2,7 +2,7 @@
 // Tab screens stay alive once created; the browser's address mirrors the top screen.
 import { reactive, shallowReactive, ref, type Ref } from 'vue'
 import { findRoute, type RouteDef } from '@/routes'
-import { formatQuery, parseAddress, resolveRoute, routeAddress, type Query } from './url'
+import { formatQuery, pageUrl, parseAddress, resolveRoute, routeAddress, type Query } from './url'
 import { useSetData, type SetDataEntries } from './setData'
 import { closeOverlaysOf, closeTopOverlay, hasOverlay, onOverlaysChange, resetOverlays } from './overlays'
 
@@ -144,6 +144,11 @@ export function navigateTo(options: { url: string }): void {
   const below = topPage()
   if (below) hide(below)
   setStack([...navState.stack, createEntry(t.route, t.query, t.def)])
+}
+
+/** Opens a route with the keys it takes, each encoded into the address. */
+export function openPage(route: string, query: Record<string, unknown> = {}): void {
+  navigateTo({ url: pageUrl(route, query) })
 }
 
 export function redirectTo(options: { url: string }): void {
