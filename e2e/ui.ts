@@ -105,11 +105,12 @@ export async function answerDialog(page: Page, confirm: boolean): Promise<void> 
 }
 
 /**
- * Opens a date or time field and confirms the wheels turned to `values`, one per column
- * (a date-time sheet's date columns, then its time columns); a column without a value stays.
+ * Opens a date or time field (by its label, or any control that opens wheels) and confirms
+ * the wheels turned to `values`, one per column (a date-time sheet's date columns, then its
+ * time columns); a column without a value stays.
  */
-export async function pickWheels(page: Page, label: string, values: string[] = []): Promise<void> {
-  await field(page, label).click()
+export async function pickWheels(page: Page, label: string | Locator, values: string[] = []): Promise<void> {
+  await (typeof label === 'string' ? field(page, label) : label).click()
   const sheet = page.locator('.van-popup:visible', { has: page.locator('.van-picker') }).last()
   await sheet.waitFor()
   // a date-time sheet has a tab of date wheels and a tab of time wheels, and steps from one to the other

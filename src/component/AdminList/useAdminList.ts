@@ -32,7 +32,17 @@ export interface AdminListOptions<Row, F extends FieldValues> {
   check?: (filters: F) => boolean
 }
 
-export interface AdminList<Row, F extends FieldValues = FieldValues> {
+/** What the list's screen (AdminList.vue) draws and calls: a loaded list, or fixed rows. */
+export interface ListShell<Row, F extends FieldValues = FieldValues> {
+  list: { items: { value: Row[] } }
+  filters: F
+  filterShow: { value: boolean }
+  query(): void
+  popupReset(): void
+  barReset(): void
+}
+
+export interface AdminList<Row, F extends FieldValues = FieldValues> extends ListShell<Row, F> {
   list: PagedList<Row>
   filters: F
   filterShow: { value: boolean }

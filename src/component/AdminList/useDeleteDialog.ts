@@ -14,10 +14,15 @@ export interface DeleteOptions<Id> {
   done: () => unknown
 }
 
+/** The question alone: answers whether the user confirmed (a tap outside cancels). */
+export async function confirmDelete(): Promise<boolean> {
+  const answer = await showModal({ content: '您确定要删除吗?', showCancel: true, closeOnClickOverlay: true })
+  return answer.confirm
+}
+
 export function useDeleteDialog<Id = unknown>(options: DeleteOptions<Id>) {
   return async function ask(id: Id): Promise<void> {
-    const answer = await showModal({ content: '您确定要删除吗?', showCancel: true, closeOnClickOverlay: true })
-    if (!answer.confirm) return
+    if (!(await confirmDelete())) return
     if (options.busyText) showLoading({ title: options.busyText })
     const reply = await callApi(options.path, options.body ? options.body(id) : { id })
     if (!reply) return

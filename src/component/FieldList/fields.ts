@@ -16,6 +16,8 @@ interface FieldBase {
   placeholder?: string
   /** shown but not changed by the user */
   readonly?: boolean
+  /** a field that opens a sheet shows its arrow pointing down, not right */
+  arrowDown?: boolean
 }
 
 export interface TextField extends FieldBase {

@@ -4,7 +4,6 @@ import { navigateTo } from '@/host/nav'
 import { pageUrl } from '@/host/url'
 import type { Choice } from '@/component/FieldList/fields'
 import { isZero } from '@/utils/codes'
-import { HttpClient } from '@/utils/util'
 
 export const ROUTES = {
   terminals: 'pages/Consumption/ConsumerEquipment/ConsumerEquipment',
@@ -36,12 +35,7 @@ export const PAY_METHODS: Choice[] = [
 /** "卡片" for a card payment; any other method reads "人脸". */
 export const payMethodText = (logType: unknown) => (logType === 'CARD' ? '卡片' : '人脸')
 
-/** A date range is whole or empty: a half one is refused, saying which end is missing. */
-export function rangeWhole(start: unknown, end: unknown): boolean {
-  const missing = start && !end ? '请填写结束时间' : end && !start ? '请填写开始时间' : ''
-  if (missing) HttpClient.showToast(missing, 'none')
-  return !missing
-}
+export { rangeWhole } from '@/component/AdminList/checks'
 
 /** A route's parameter when it is present and not empty. */
 export const given = (value: string | undefined): value is string => value !== undefined && value !== ''
