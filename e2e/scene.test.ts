@@ -1,8 +1,9 @@
 // Scenes against the stand-in server: the list, the editors and the command chooser.
 import { describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
+import type { Page, Route } from 'playwright-core'
 import type { SceneStore } from '../devserver/api/scene'
 import { topRoute, topTitle, useStand } from './kit'
+import { pullDown } from './ui'
 
 const stand = useStand()
 
@@ -153,6 +154,30 @@ describe('the scene list', () => {
     await pickTopArea(page, '澜汀园区B座')
     await expect.poll(() => names(page)).toEqual(['B座迎宾'])
     expect(stand.last('open/scene/list')!.body).toEqual({ areaId: '3', page: 1, limit: 10 })
+  })
+
+  it('keeps an area picked before the first top-level area came', async () => {
+    // the screen's and the picker's first area requests wait until the pick is made
+    const held: Route[] = []
+    let finished = 0
+    await stand.page.route('**/open/area/list', (route) => (held.length < 2 ? void held.push(route) : route.continue()))
+    stand.page.on('requestfinished', (r) => void (r.url().endsWith('open/area/list') && finished++))
+    const page = await stand.open(LIST, { token: 'tk-scene' })
+    await expect.poll(() => held.length).toBe(2)
+    await top(page).locator('.area-line').click()
+    await pickTopArea(page, '澜汀园区B座')
+    await expect.poll(() => names(page)).toEqual(['B座迎宾'])
+    const before = finished
+    for (const route of held) await route.continue()
+    await expect.poll(() => finished).toBe(before + 2)
+    await pullDown(page)
+    await expect.poll(() => stand.sent('open/scene/list').length).toBeGreaterThanOrEqual(2)
+    expect(stand.sent('open/scene/list').map((r) => r.body)).toEqual([
+      { areaId: '3', page: 1, limit: 10 },
+      { areaId: '3', page: 1, limit: 10 },
+    ])
+    expect(await top(page).locator('.area-line').innerText()).toBe('澜汀园区B座')
+    expect(await names(page)).toEqual(['B座迎宾'])
   })
 
   it('opens the edit screen with the scene id and reloads page 1 on return', async () => {

@@ -13,11 +13,13 @@ export function useAreaList<Item>(path: string, initialAreaName: string) {
   const currentAreaId = ref<AreaNode['id']>('')
   const areaDialogShow = ref(false)
   const list = usePagedList<Item>({ path, limit: PAGE_SIZE, query: () => ({ areaId: currentAreaId.value }), failText: SERVER_BUSY })
+  // only a pick changes the area: a first area that comes after one is not applied
+  let picked = false
 
   async function loadTopArea() {
     const reply = await callApi<AreaNode[]>('open/area/list', { pId: '1' })
     const top = reply && Array.isArray(reply.data) ? reply.data[0] : undefined
-    if (!top) return
+    if (!top || picked) return
     areaName.value = top.areaName
     currentAreaId.value = top.id
     await list.reload()
@@ -25,6 +27,7 @@ export function useAreaList<Item>(path: string, initialAreaName: string) {
 
   function pickArea(area: { areaId: AreaNode['id']; areaName: string }) {
     areaDialogShow.value = false
+    picked = true
     areaName.value = area.areaName
     currentAreaId.value = area.areaId
     void list.reload()

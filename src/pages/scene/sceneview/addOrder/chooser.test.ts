@@ -53,8 +53,12 @@ describe('the pop-up of a device', () => {
   })
 
   it.each([
-    ['one_touch_Switch', { picture: 'open_icon.png', type: '开关' }],
-    ['three_double_switch', { picture: 'open_icon.png', type: '开关' }],
+    ['Switch', { picture: 'open_icon.png', type: '开关' }],
+    ['two_Switch', { picture: 'open_icon.png', type: '开关' }],
+    ['one_touch_switch', { picture: 'open_icon.png', type: '开关' }],
+    ['three_touch_Switch', { picture: 'open_icon.png', type: '开关' }],
+    ['three_double_switch', null],
+    ['two_double_Switch', null],
     ['Outlet', { picture: 'open_icon.png', type: '灯带' }],
     ['Music', { picture: 'area_music_icon.png', type: '音乐播放器' }],
     ['six_remote_Panel', null],

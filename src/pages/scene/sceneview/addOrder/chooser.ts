@@ -5,7 +5,7 @@ import type { ChosenOrder, ParamMap } from '../sceneOrders'
 
 /** Picture (under static/image/) and type text of a row, by category. */
 export function deviceKind(categoryCode: string): { picture: string; type: string } | null {
-  if (LINE_CODES.has(categoryCode)) return { picture: 'open_icon.png', type: '开关' }
+  if (SWITCH_ROWS.has(categoryCode)) return { picture: 'open_icon.png', type: '开关' }
   return KINDS[categoryCode] ?? null
 }
 
@@ -25,7 +25,8 @@ const spellings = (lines: string, kinds: string[]) => kinds.flatMap((k) => [`${l
 const ONE_LINE = new Set(['one_Switch', ...spellings('one', ['touch', 'double'])])
 const TWO_LINES = new Set(['two_Switch', ...spellings('two', ['touch', 'double'])])
 const THREE_LINES = new Set(['three_Switch', ...spellings('three', ['touch', 'double'])])
-const LINE_CODES = new Set(['Switch', ...ONE_LINE, ...TWO_LINES, ...THREE_LINES])
+// rows read "开关" for the plain and touch switches only: a double switch's row has no type line
+const SWITCH_ROWS = new Set(['Switch', 'one_Switch', 'two_Switch', 'three_Switch', ...['one', 'two', 'three'].flatMap((n) => spellings(n, ['touch']))])
 
 /** The line count of a device: the entries of the `state` list in its data, for "Switch" only. */
 export function lineCount(device: Pick<SceneDevice, 'categoryCode' | 'data'>): number {
