@@ -183,3 +183,8 @@ export async function deleteAfterAsking(stand: Stand, button: Locator, path: str
 export function cardValue(card: Locator, label: string): Locator {
   return card.locator('.card-line', { has: card.page().locator('.card-label', { hasText: label }) }).locator('.card-value')
 }
+
+/** The text of the tips bar now showing at the top of the screen. */
+export async function tipsText(page: Page): Promise<string> {
+  return (await page.locator('.host-tips:visible').last().innerText()).trim()
+}

@@ -1,4 +1,4 @@
-// Toasts, the one loading overlay, modal dialogs and action sheets.
+// Toasts, the tips bar, the one loading overlay, modal dialogs and action sheets.
 import { reactive } from 'vue'
 import { allowMultipleToast, closeToast, showLoadingToast, showToast as vantToast } from 'vant'
 import type { ToastWrapperInstance } from 'vant/es/toast/types'
@@ -38,6 +38,21 @@ export function showToast(options: ToastOptions): void {
 export function hideToast(): void {
   messageToast?.close()
   messageToast = null
+}
+
+export interface TipsOptions {
+  text: string
+  /** milliseconds */
+  duration: number
+  /** a warning unless said */
+  type?: 'warning' | 'danger' | 'primary' | 'success'
+}
+
+/** The tips bar: a strip across the top of the screen for `duration` ms; a new one replaces the one showing. */
+export async function showTips(options: TipsOptions): Promise<void> {
+  // loaded with its first use, like the dialog
+  const { showNotify } = await import('./tips')
+  showNotify({ type: options.type ?? 'warning', message: options.text, duration: options.duration, className: 'host-tips' })
 }
 
 export function showLoading(options: { title: string; mask?: boolean; /** an overlay already up keeps its text */ join?: boolean }): void {

@@ -1,6 +1,7 @@
 // Records and request bodies of access control and visitors, shared by the screens
 // and the stand-in server.
 import type { AreaNode, PageQuery } from './frame'
+import type { ParkingLotShort } from './parking'
 
 /** A direction: 0 (or "0") entry "进", anything else exit "出". */
 export type OutType = number | string
@@ -112,4 +113,77 @@ export interface FacePassQuery extends PageQuery {
   /** "start~end", either side possibly empty */
   passTime: string
   userName: string
+}
+
+// Visitors
+
+/** A department of the company: a row of "open/user/dept/treeSelect"; only the top level is read. */
+export interface Department {
+  id: string | number
+  name: string
+  children?: Department[]
+}
+
+/** One visitor of an appointment. */
+export interface GuestDetail {
+  name: string
+  /** the identity-card number */
+  identity: string
+  /** the stored name of the face photo; absent without one */
+  img?: string
+}
+
+/** A visitor (or tourist) appointment as the list and the detail answer it. */
+export interface GuestAppointment {
+  id: string | number
+  /** 0 under review, 1 passed; any other value refused */
+  status: number
+  beginVisitTime: string
+  endVisitTime: string
+  /** the applicant */
+  name: string
+  departmentName?: string
+  departmentId?: Department['id']
+  /** the contact person inside the company, and that person's phone */
+  chargeName: string
+  phone: string
+  visitReason?: string
+  /** why it was refused */
+  reason?: string
+  guestDetails?: GuestDetail[]
+  /** whole plates: 7 characters, 8 for a new-energy plate */
+  carDetails?: string[]
+}
+
+/** Body of "open/guest/add": the tourist form sends no department keys. */
+export interface GuestAdd {
+  beginVisitTime: string
+  endVisitTime: string
+  name: string
+  departmentName?: string
+  departmentId?: Department['id']
+  chargeName: string
+  phone: string
+  visitReason: string
+  guestDetails: GuestDetail[]
+  carDetails: string[]
+}
+
+/** Body of "open/guest/detail": the appointment's id as the route carried it. */
+export interface GuestDetailQuery {
+  guestId: string
+}
+
+/** Body of "open/guest/status": a refusal. */
+export interface GuestRefusal {
+  id: GuestAppointment['id']
+  status: 2
+  reason: string
+}
+
+/** Body of "open/app/face/appGuestPass": the appointments passed, the areas opened and the car parks granted, as picked. */
+export interface GuestPassOrder {
+  ids: Array<GuestAppointment['id']>
+  areaIds: Array<AreaNode['id']>
+  parkIds: Array<ParkingLotShort['id']>
 }

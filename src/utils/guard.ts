@@ -11,6 +11,8 @@ export interface GuardOptions {
   fallback: 'stay' | { tab: string }
   /** the token to test; the app object's by default */
   token?: () => string | null | undefined
+  /** the long (4 s) toast instead of the 1-s one */
+  long?: boolean
 }
 
 export function hasToken(token: unknown): boolean {
@@ -24,7 +26,8 @@ export function createGuard(options: GuardOptions): Guard {
   const token = options.token ?? (() => getApp().globalData.token)
   return () => {
     if (hasToken(token())) return true
-    HttpClient.showToast(options.text, 'none')
+    if (options.long) HttpClient.showLongToast(options.text, 'none')
+    else HttpClient.showToast(options.text, 'none')
     if (options.fallback !== 'stay') switchTab({ url: options.fallback.tab })
     return false
   }

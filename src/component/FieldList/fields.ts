@@ -26,6 +26,10 @@ export interface TextField extends FieldBase {
   maxlength?: number
   /** a button beside the field ("点击扫码") */
   action?: { text: string; run: () => void }
+  /** a Vant icon at the field's end ("phone-o") */
+  icon?: string
+  /** tests each change of the text (once an input method has finished composing); false empties the field, and the test says why */
+  accept?: (text: string) => boolean
 }
 
 export interface ChoiceField extends FieldBase {
@@ -61,6 +65,8 @@ export interface WheelField extends FieldBase {
   format?: (values: string[]) => string
   min?: Date
   max?: Date
+  /** the moment the wheels open on while the field holds no value; now when not given */
+  opensOn?: () => Date
 }
 
 export interface SwitchField extends FieldBase {

@@ -1,0 +1,199 @@
+// The visitor and tourist appointment forms: their checks and channels, the visitor
+// dialog and its colours, plates, photos uploaded one by one, and the request.
+import { describe, expect, it } from 'vitest'
+import type { Locator, Page } from 'playwright-core'
+import type { GuestStore } from '../devserver/api/guest'
+import { topRoute, useStand } from './kit'
+import { answerDialog, choose, field, fill, pickWheels, screen, shownValues, tipsText, valueOf } from './ui'
+
+const stand = useStand()
+
+const VISITOR = 'pages/AccessControl/visitor/VisitorAppointment/visitorappointment'
+const TOURIST = 'pages/AccessControl/visitor/TouristAppointment/TouristAppointment'
+const BUSY = '系统繁忙，请稍后再试！'
+const ID = ['110101199003074514', '440305198807126621', '320102197512302219']
+
+// a 1×1 PNG
+const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64')
+
+async function openVisitor(): Promise<Page> {
+  const page = await stand.open(VISITOR, { token: stand.session('tk-guest') })
+  await expect.poll(() => stand.sent('open/user/dept/treeSelect').length).toBe(1)
+  await expect.poll(() => page.locator('.host-loading').isVisible()).toBe(false)
+  return page
+}
+
+const submit = (page: Page) => screen(page).getByRole('button', { name: '提交' }).click()
+const visitorDialog = (page: Page) => page.locator('.visitor-dialog')
+const tags = (page: Page) => screen(page).locator('.guest-tag')
+
+/** Picks a photo from the album into the photo tile of `scope`. */
+async function choosePhoto(page: Page, scope: Locator, name: string) {
+  const chooser = page.waitForEvent('filechooser')
+  await scope.getByRole('button', { name: '添加照片' }).click()
+  await (await chooser).setFiles({ name, mimeType: name.endsWith('.png') ? 'image/png' : 'image/gif', buffer: PNG })
+}
+
+async function addVisitor(page: Page, name: string, id: string, photo?: string) {
+  await screen(page).getByRole('button', { name: '添加访客' }).click()
+  const dialog = visitorDialog(page)
+  await dialog.waitFor()
+  await fill(page, '访客姓名', name)
+  await fill(page, '访客身份证', id)
+  if (photo) {
+    await choosePhoto(page, dialog, photo)
+    await dialog.locator('[data-photo]').waitFor()
+  }
+  await dialog.getByRole('button', { name: '确定' }).click()
+  await dialog.waitFor({ state: 'hidden' })
+}
+
+async function addPlate(page: Page, keys: string, newEnergy = false) {
+  await screen(page).getByRole('button', { name: '添加车牌' }).click()
+  const dialog = page.locator('.plate-dialog')
+  await dialog.waitFor()
+  // the keyboard keeps the last plate
+  await dialog.getByText('清空').click()
+  if (newEnergy) await dialog.locator('[data-add]').click()
+  for (const key of keys) await dialog.locator('[data-key]', { hasText: new RegExp(`^${key}$`) }).click()
+  await dialog.getByRole('button', { name: '确定' }).click()
+}
+
+/** The start on the moment the screen opened, the end a year later; answers both texts. */
+async function pickWindow(page: Page): Promise<[string, string]> {
+  await pickWheels(page, '到访日期')
+  const start = await valueOf(page, '到访日期')
+  await pickWheels(page, '结束日期', [String(Number(start.slice(0, 4)) + 1)])
+  return [start, await valueOf(page, '结束日期')]
+}
+
+async function fillContact(page: Page) {
+  await fill(page, '对接人', '张伟')
+  await fill(page, '手机号码', '13800001111')
+  await fill(page, '访问原因', '项目对接')
+}
+
+const uploads = () => stand.sent('open/file/upload')
+/** The next upload answers this stored name (which the stand-in then holds). */
+function storedAs(name: string, extra: { delayMs?: number } = {}) {
+  stand.server.context.files.set(name, { type: 'image/png', data: PNG })
+  stand.script({ path: 'open/file/upload', ...extra, raw: JSON.stringify({ code: 0, msg: '上传成功', data: { file: name } }) })
+}
+const storedNames = () => [...stand.server.context.files.keys()]
+
+describe('the visitor appointment', () => {
+  it('refuses 提交 test by test in the tips bar', async () => {
+    const page = await openVisitor()
+    // each step mends the last refusal; the next 提交 shows the following one
+    const steps: Array<[mend: () => Promise<unknown>, text: string]> = [
+      [async () => {}, '请输入申请人姓名'],
+      [() => fill(page, '申请人', '王小明'), '请选择部门'],
+      [() => choose(page, '到访部门', '市场部'), '请选择到访日期'],
+      [() => pickWheels(page, '到访日期'), '请选择结束日期'],
+      [() => pickWheels(page, '结束日期'), '到访日期和结束日期不能相同'],
+      [async () => pickWheels(page, '结束日期', [String(Number((await valueOf(page, '到访日期')).slice(0, 4)) - 1)]), '开始时间不能大于结束时间'],
+      [async () => pickWheels(page, '结束日期', [String(Number((await valueOf(page, '到访日期')).slice(0, 4)) + 1)]), '请输入对接人姓名'],
+      [() => fill(page, '对接人', '张伟'), '请输入对接人电话号码'],
+      [() => fill(page, '手机号码', '1380000111'), '请输入正确的对接人电话号码'],
+      [() => fill(page, '手机号码', '13800001111'), '请输入到访原因'],
+      [() => fill(page, '访问原因', '项目对接'), '没有访客信息'],
+    ]
+    for (const [mend, text] of steps) {
+      await mend()
+      await submit(page)
+      await expect.poll(() => tipsText(page)).toBe(text)
+    }
+    expect(await page.locator('.host-toast:visible').count()).toBe(0)
+    expect(stand.sent('open/guest/add')).toHaveLength(0)
+  })
+
+  it('uploads the photos of the second and third visitors one after the other, then files the appointment and empties the form', async () => {
+    const page = await openVisitor()
+    await fill(page, '申请人', '王小明')
+    await choose(page, '到访部门', '市场部')
+    const [start, end] = await pickWindow(page)
+    await fillContact(page)
+    await addVisitor(page, '甲', ID[0])
+    await addVisitor(page, '乙', ID[1], 'second.png')
+    await addVisitor(page, '丙', ID[2], 'third.jpg.png')
+    await addPlate(page, '粤B12345')
+    await addPlate(page, '粤BD12345', true)
+    expect(await screen(page).locator('[data-plate]').evaluateAll((els) => els.map((e) => [e.textContent, e.classList.contains('plate-new')]))).toEqual([
+      ['粤B12345', false],
+      ['粤BD12345', true],
+    ])
+    storedAs('upload/second.png', { delayMs: 400 })
+    await submit(page)
+    await expect.poll(() => page.locator('.host-loading').innerText()).toBe('图片上传中...')
+    await expect.poll(() => stand.toast()).toBe('申请成功')
+
+    const sent = uploads()
+    expect(sent.map((u) => [u.server, u.headers.token, u.body, u.files])).toEqual([
+      ['default', undefined, {}, [{ field: 'file', filename: 'second.png', type: 'image/png', size: PNG.length }]],
+      ['default', undefined, {}, [{ field: 'file', filename: 'third.jpg.png', type: 'image/png', size: PNG.length }]],
+    ])
+    const [add] = stand.sent('open/guest/add')
+    expect(stand.sent('open/guest/add')).toHaveLength(1)
+    expect(stand.server.requests.indexOf(add)).toBeGreaterThan(stand.server.requests.indexOf(sent[1]))
+    expect(add.headers.token).toBe('tk-guest')
+    expect(JSON.stringify(add.body)).toBe(
+      JSON.stringify({
+        beginVisitTime: start,
+        endVisitTime: end,
+        name: '王小明',
+        departmentName: '市场部',
+        departmentId: '103',
+        chargeName: '张伟',
+        phone: '13800001111',
+        visitReason: '项目对接',
+        guestDetails: [
+          { name: '甲', identity: ID[0] },
+          { name: '乙', identity: ID[1], img: 'upload/second.png' },
+          { name: '丙', identity: ID[2], img: storedNames()[1] },
+        ],
+        carDetails: ['粤B12345', '粤BD12345'],
+      }),
+    )
+    expect(stand.server.state<GuestStore>('guest').appointments[0]).toMatchObject({ name: '王小明', status: 0 })
+
+    // emptied, the departments kept; the screen stays
+    expect(await topRoute(page)).toBe(VISITOR)
+    expect(await shownValues(page)).toMatchObject({ 申请人: '', 到访部门: '', 到访日期: '', 结束日期: '', 对接人: '', 手机号码: '', 访问原因: '' })
+    expect(await field(page, '到访部门').locator('input').getAttribute('placeholder')).toBe('请选择部门')
+    expect(await tags(page).count()).toBe(0)
+    expect(await screen(page).locator('[data-plate]').count()).toBe(0)
+    await choose(page, '到访部门', '行政部')
+    expect(stand.sent('open/user/dept/treeSelect')).toHaveLength(1)
+  })
+
+  it.each<[what: string, reply: { body?: unknown; raw?: string; status?: number }, toast: string]>([
+    ['refused', { body: { code: 500, msg: '文件过大' } }, '文件过大'],
+    ['unreadable', { raw: '<html>bad gateway</html>', status: 502 }, BUSY],
+  ])('an upload %s sends no appointment and says so; the next 提交 reuses the name stored before', async (_what, reply, toast) => {
+    const page = await openVisitor()
+    await fill(page, '申请人', '王小明')
+    await choose(page, '到访部门', '研发部')
+    await pickWindow(page)
+    await fillContact(page)
+    await addVisitor(page, '甲', ID[0], 'one.png')
+    await addVisitor(page, '乙', ID[1], 'two.png')
+    // the first is stored, the second fails
+    storedAs('upload/one.png')
+    stand.script({ path: 'open/file/upload', ...reply })
+    await submit(page)
+    await expect.poll(() => stand.toast()).toBe(toast)
+    await expect.poll(() => page.locator('.host-loading').isVisible()).toBe(false)
+    expect(uploads().map((u) => u.files![0].filename)).toEqual(['one.png', 'two.png'])
+    expect(stand.sent('open/guest/add')).toHaveLength(0)
+    expect(await tags(page).allInnerTexts()).toEqual(['甲', '乙'])
+    expect(await valueOf(page, '申请人')).toBe('王小明')
+
+    await submit(page)
+    await expect.poll(() => stand.toast()).toBe('申请成功')
+    expect(uploads().map((u) => u.files![0].filename)).toEqual(['one.png', 'two.png', 'two.png'])
+    expect((stand.last('open/guest/add')!.body as { guestDetails: unknown }).guestDetails).toEqual([
+      { name: '甲', identity: ID[0], img: 'upload/one.png' },
+      { name: '乙', identity: ID[1], img: storedNames()[1] },
+    ])
+  })
+})
