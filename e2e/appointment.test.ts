@@ -196,4 +196,259 @@ describe('the visitor appointment', () => {
       { name: '乙', identity: ID[1], img: storedNames()[1] },
     ])
   })
+
+  it('without a token held loads no department, says so for the long toast and stops at 请选择部门', async () => {
+    const page = await stand.open(undefined, {})
+    await page.evaluate((route) => (location.hash = `#/${route}`), VISITOR)
+    await expect.poll(() => topRoute(page)).toBe(VISITOR)
+    await expect.poll(() => stand.toast()).toBe('请先登录!')
+    await fill(page, '申请人', '王小明')
+    await submit(page)
+    await expect.poll(() => tipsText(page)).toBe('请选择部门')
+    await field(page, '到访部门').click()
+    await expect.poll(() => page.locator('.van-popup:visible .van-picker-column__item').count()).toBe(0)
+    expect(stand.sent('open/user/dept/treeSelect')).toHaveLength(0)
+  })
+
+  it.each<[what: string, reply: { body?: unknown; status?: number }, toast: string]>([
+    ['refused', { body: { code: 500, msg: '部门加载失败' } }, '部门加载失败'],
+    ['failing', { status: 500, body: {} }, BUSY],
+  ])('a %s department load is said and offers no department', async (_what, reply, toast) => {
+    stand.script({ path: 'open/user/dept/treeSelect', ...reply })
+    const page = await stand.open(VISITOR, { token: stand.session('tk-guest') })
+    await expect.poll(() => stand.toast()).toBe(toast)
+    await field(page, '到访部门').click()
+    await expect.poll(() => page.locator('.van-popup:visible .van-picker-column__item').count()).toBe(0)
+  })
+
+  it('offers the top-level departments in reply order', async () => {
+    const page = await openVisitor()
+    await field(page, '到访部门').click()
+    const sheet = page.locator('.van-popup:visible', { has: page.locator('.van-picker') })
+    await expect.poll(() => sheet.locator('.van-picker-column__item').allInnerTexts()).toEqual(['研发部', '行政部', '市场部'])
+  })
+
+  it('the visitor dialog refuses in toasts and stays open; a refused duplicate skips a colour; 修改 checks too; 删除 moves the colour back', async () => {
+    const page = await openVisitor()
+    const dialog = visitorDialog(page)
+    await screen(page).getByRole('button', { name: '添加访客' }).click()
+    const refusals: Array<[name: string, id: string, text: string]> = [
+      ['', ID[0], '请输入访客姓名！'],
+      ['甲', '', '请输入访客身份证！'],
+      ['甲', '110101199003074515', '请输入正确的身份证号'],
+    ]
+    for (const [name, id, text] of refusals) {
+      await fill(page, '访客姓名', name)
+      await fill(page, '访客身份证', id)
+      await dialog.getByRole('button', { name: '确定' }).click()
+      await expect.poll(() => stand.toast()).toBe(text)
+      expect(await dialog.isVisible()).toBe(true)
+    }
+    await dialog.getByRole('button', { name: '取消' }).click()
+    await addVisitor(page, '甲', ID[0])
+    await screen(page).getByRole('button', { name: '添加访客' }).click()
+    await fill(page, '访客姓名', '甲二')
+    await fill(page, '访客身份证', ID[0])
+    await dialog.getByRole('button', { name: '确定' }).click()
+    await expect.poll(() => stand.toast()).toBe('身份证号跟其他访客重复！')
+    await dialog.locator('.van-popup__close-icon').click()
+    await addVisitor(page, '乙', ID[1])
+    const colours = () => tags(page).evaluateAll((els) => els.map((e) => `${e.textContent}:${(e as HTMLElement).dataset.color}`))
+    expect(await colours()).toEqual(['甲:red', '乙:yellow'])
+    expect(await screen(page).getByText('提示：点击姓名,可查看访客资料').isVisible()).toBe(true)
+
+    // viewing the first: a change to the second's number is refused, a change of name is taken
+    await tags(page).first().click()
+    await expect.poll(() => dialog.locator('.visitor-dialog-title').innerText()).toBe('访客信息')
+    expect(await valueOf(page, '访客身份证')).toBe(ID[0])
+    await fill(page, '访客身份证', ID[1])
+    await dialog.getByRole('button', { name: '修改' }).click()
+    await expect.poll(() => stand.toast()).toBe('身份证号跟其他访客重复！')
+    await fill(page, '访客身份证', '')
+    await dialog.getByRole('button', { name: '修改' }).click()
+    await expect.poll(() => stand.toast()).toBe('请输入访客身份证！')
+    await fill(page, '访客身份证', ID[0])
+    await fill(page, '访客姓名', '甲改')
+    await dialog.getByRole('button', { name: '修改' }).click()
+    await dialog.waitFor({ state: 'hidden' })
+    expect(await colours()).toEqual(['甲改:red', '乙:yellow'])
+
+    await tags(page).first().click()
+    await dialog.getByRole('button', { name: '删除' }).click()
+    await dialog.waitFor({ state: 'hidden' })
+    await addVisitor(page, '丙', ID[2])
+    // the counter went back from 2 to 1 and moves on to 2
+    expect(await colours()).toEqual(['乙:yellow', '丙:yellow'])
+  })
+
+  it('takes only png or jpg pictures, previews the photo and removes it after asking', async () => {
+    const page = await openVisitor()
+    const dialog = visitorDialog(page)
+    await screen(page).getByRole('button', { name: '添加访客' }).click()
+    await choosePhoto(page, dialog, 'face.gif')
+    await expect.poll(() => tipsText(page)).toBe('请选择正确的图片类型png或者jpg')
+    expect(await dialog.locator('[data-photo]').count()).toBe(0)
+    await choosePhoto(page, dialog, 'face.png')
+    await expect.poll(() => dialog.locator('.photo-count').innerText()).toBe('1/1')
+    expect(await dialog.getByRole('button', { name: '添加照片' }).count()).toBe(0)
+    await dialog.locator('[data-photo] img').click()
+    await page.locator('.van-image-preview').waitFor()
+    await page.locator('.van-image-preview__close-icon').click()
+    await page.locator('.van-image-preview').waitFor({ state: 'hidden' })
+    await dialog.getByRole('button', { name: '删除照片' }).click()
+    await expect.poll(() => page.locator('.van-dialog:visible').innerText()).toContain('确定要删除照片吗？')
+    await answerDialog(page, true)
+    await expect.poll(() => dialog.locator('.photo-count').innerText()).toBe('0/1')
+  })
+
+  it('checks a name once the input method has composed it', async () => {
+    const page = await openVisitor()
+    const input = field(page, '申请人').locator('input')
+    await input.click()
+    const cdp = await stand.context.newCDPSession(page)
+    // pinyin being composed holds letters and apostrophes
+    await cdp.send('Input.imeSetComposition', { text: "wang'xiao", selectionStart: 9, selectionEnd: 9 })
+    expect(await input.inputValue()).toBe("wang'xiao")
+    await cdp.send('Input.insertText', { text: '王小明' })
+    await expect.poll(() => input.inputValue()).toBe('王小明')
+    expect(await page.locator('.host-toast:visible').count()).toBe(0)
+    // typed directly, a mark empties the field
+    await fill(page, '对接人', '张#')
+    await expect.poll(() => stand.toast()).toBe('请输入正确的姓名，不要带有特殊符号等')
+    await expect.poll(() => valueOf(page, '对接人')).toBe('')
+    expect(await valueOf(page, '申请人')).toBe('王小明')
+  })
+
+  it('takes a valid plate, refuses another with the form\'s own text, and removes one after asking', async () => {
+    const page = await openVisitor()
+    await addPlate(page, '粤1234567')
+    await expect.poll(() => stand.toast()).toBe('请输入正确的车牌号码！')
+    expect(await page.locator('.plate-dialog').isVisible()).toBe(true)
+    await page.locator('.plate-dialog .van-popup__close-icon').click()
+    await addPlate(page, '京A12345')
+    await addPlate(page, '京A12345')
+    await expect.poll(() => screen(page).locator('[data-plate]').count()).toBe(2)
+    expect(await screen(page).getByText('提示：点击车牌号,可选择是否删除').isVisible()).toBe(true)
+    await screen(page).locator('[data-plate]').first().click()
+    await expect.poll(() => page.locator('.van-dialog:visible').innerText()).toContain('确定要删除车牌号吗？')
+    await answerDialog(page, true)
+    await expect.poll(() => screen(page).locator('[data-plate]').count()).toBe(1)
+  })
+
+  it.each<[what: string, reply: { body?: unknown; status?: number }, toast: string]>([
+    ['refused', { body: { code: 500, msg: '对接人不存在' } }, '对接人不存在'],
+    ['failing', { status: 500, body: {} }, BUSY],
+  ])('a %s appointment is said and the form keeps what was typed', async (_what, reply, toast) => {
+    const page = await openVisitor()
+    await fill(page, '申请人', '王小明')
+    await choose(page, '到访部门', '行政部')
+    await pickWindow(page)
+    await fillContact(page)
+    await addVisitor(page, '甲', ID[0])
+    await addPlate(page, '京A12345')
+    stand.script({ path: 'open/guest/add', ...reply })
+    await submit(page)
+    await expect.poll(() => stand.toast()).toBe(toast)
+    expect(await shownValues(page)).toMatchObject({ 申请人: '王小明', 到访部门: '行政部', 对接人: '张伟', 手机号码: '13800001111', 访问原因: '项目对接' })
+    expect(await tags(page).allInnerTexts()).toEqual(['甲'])
+    expect(await screen(page).locator('[data-plate]').count()).toBe(1)
+  })
+})
+
+async function fillTourist(page: Page, id = ID[2]): Promise<[string, string]> {
+  await fill(page, '申请人', '孙悦')
+  await fill(page, '身份证', id)
+  const window = await pickWindow(page)
+  await fillContact(page)
+  return window
+}
+
+describe('the tourist appointment', () => {
+  it('loads nothing and refuses 提交 with the identity tests in toasts, the others in the tips bar', async () => {
+    const page = await stand.open(TOURIST, { token: stand.session('tk-guest') })
+    expect(stand.server.requests.filter((r) => /^open\/(user|guest)/.test(r.path))).toEqual([])
+    const startYear = async () => Number((await valueOf(page, '到访日期')).slice(0, 4))
+    const steps: Array<[mend: () => Promise<unknown>, text: string, channel: 'tips' | 'toast']> = [
+      [async () => {}, '请输入申请人姓名', 'tips'],
+      [() => fill(page, '申请人', '孙悦'), '请输入访客身份证！', 'toast'],
+      [() => fill(page, '身份证', '330106199212150028'), '请输入正确的身份证号', 'toast'],
+      [() => fill(page, '身份证', '330106199212150029'), '请选择到访日期', 'tips'],
+      [() => pickWheels(page, '到访日期'), '请选择结束日期', 'tips'],
+      [() => pickWheels(page, '结束日期'), '到访日期和结束日期不能相同', 'tips'],
+      [async () => pickWheels(page, '结束日期', [String((await startYear()) - 1)]), '开始时间不能大于结束时间', 'tips'],
+      [async () => pickWheels(page, '结束日期', [String((await startYear()) + 1)]), '请输入对接人姓名', 'tips'],
+      [() => fill(page, '对接人', '张伟'), '请输入对接人电话号码', 'tips'],
+      [() => fill(page, '手机号码', '23800001111'), '请输入正确的对接人电话号码', 'tips'],
+      [() => fill(page, '手机号码', '13800001111'), '请输入到访原因', 'tips'],
+    ]
+    for (const [mend, text, channel] of steps) {
+      await mend()
+      await submit(page)
+      if (channel === 'tips') await expect.poll(() => tipsText(page)).toBe(text)
+      else {
+        await expect.poll(() => stand.toast()).toBe(text)
+        expect(await page.locator('.host-tips:visible', { hasText: text }).count()).toBe(0)
+      }
+    }
+    expect(stand.sent('open/guest/add')).toHaveLength(0)
+  })
+
+  it('sends the photo\'s stored name, and after a refused request uploads the picture again', async () => {
+    const page = await stand.open(TOURIST, { token: stand.session('tk-guest') })
+    const [start, end] = await fillTourist(page)
+    await choosePhoto(page, screen(page).locator('.tourist-photo'), 'tourist.png')
+    await addPlate(page, '沪C12345')
+    stand.script({ path: 'open/guest/add', body: { code: 500, msg: '该游客今日已预约' } })
+    await submit(page)
+    await expect.poll(() => stand.toast()).toBe('该游客今日已预约')
+    await submit(page)
+    await expect.poll(() => stand.toast()).toBe('申请成功')
+
+    expect(uploads().map((u) => [u.server, u.headers.token, u.files![0].filename])).toEqual([
+      ['default', undefined, 'tourist.png'],
+      ['default', undefined, 'tourist.png'],
+    ])
+    const [first, second] = storedNames()
+    const body = (img: string) => ({
+      beginVisitTime: start,
+      endVisitTime: end,
+      name: '孙悦',
+      chargeName: '张伟',
+      phone: '13800001111',
+      visitReason: '项目对接',
+      guestDetails: [{ name: '孙悦', identity: ID[2], img }],
+      carDetails: ['沪C12345'],
+    })
+    expect(stand.sent('open/guest/add').map((r) => JSON.stringify(r.body))).toEqual([JSON.stringify(body(first)), JSON.stringify(body(second))])
+    // emptied for the next tourist
+    expect(await shownValues(page)).toMatchObject({ 申请人: '', 身份证: '', 到访日期: '', 结束日期: '', 对接人: '', 手机号码: '', 访问原因: '' })
+    expect(await screen(page).locator('.photo-count').innerText()).toBe('0/1')
+    expect(await screen(page).locator('[data-plate]').count()).toBe(0)
+  })
+
+  it('without a photo and without a token sends the tourist with name and number only, and no token header', async () => {
+    const page = await stand.open(undefined, {})
+    await page.evaluate((route) => (location.hash = `#/${route}`), TOURIST)
+    await expect.poll(() => topRoute(page)).toBe(TOURIST)
+    await fillTourist(page)
+    await submit(page)
+    await expect.poll(() => stand.toast()).toBe('申请成功')
+    expect(uploads()).toHaveLength(0)
+    const add = stand.last('open/guest/add')!
+    expect(add.headers.token).toBeUndefined()
+    expect(add.body).toMatchObject({ guestDetails: [{ name: '孙悦', identity: ID[2] }], carDetails: [] })
+    expect(Object.keys(add.body as object)).not.toContain('departmentId')
+  })
+
+  it('a refused upload sends nothing, says so and keeps the picture', async () => {
+    const page = await stand.open(TOURIST, { token: stand.session('tk-guest') })
+    await fillTourist(page)
+    await choosePhoto(page, screen(page).locator('.tourist-photo'), 'tourist.png')
+    stand.script({ path: 'open/file/upload', body: { code: 500, msg: '文件过大' } })
+    await submit(page)
+    await expect.poll(() => stand.toast()).toBe('文件过大')
+    expect(stand.sent('open/guest/add')).toHaveLength(0)
+    expect(await screen(page).locator('.photo-count').innerText()).toBe('1/1')
+    expect(await valueOf(page, '身份证')).toBe(ID[2])
+  })
 })
