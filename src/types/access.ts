@@ -156,14 +156,7 @@ export interface GuestAppointment {
 }
 
 /** Body of "open/guest/add": the tourist form sends no department keys. */
-export interface GuestAdd {
-  beginVisitTime: string
-  endVisitTime: string
-  name: string
-  departmentName?: string
-  departmentId?: Department['id']
-  chargeName: string
-  phone: string
+export type GuestAdd = Pick<GuestAppointment, 'beginVisitTime' | 'endVisitTime' | 'name' | 'departmentName' | 'departmentId' | 'chargeName' | 'phone'> & {
   visitReason: string
   guestDetails: GuestDetail[]
   carDetails: string[]

@@ -217,17 +217,17 @@ function guest(name: string, identity: string, photos: Photo[]): GuestDetail {
 
 const plateTexts = (plates: Plate[]) => plates.map((p) => p.province + p.number)
 
+// the body's keys in their order: the window and applicant, (the department), the contact, the guests and plates
+const head = (v: AppointmentValues) => ({ beginVisitTime: v.startTime, endVisitTime: v.endTime, name: v.name })
+const contact = (v: AppointmentValues) => ({ chargeName: v.MeetPeople, phone: v.myphone, visitReason: v.reason })
+
 export function visitorBody(f: VisitorForm): GuestAdd {
   const v = f.values
   return {
-    beginVisitTime: v.startTime,
-    endVisitTime: v.endTime,
-    name: v.name,
+    ...head(v),
     departmentName: v.chooseDepartText,
     departmentId: v.departindex as Department['id'],
-    chargeName: v.MeetPeople,
-    phone: v.myphone,
-    visitReason: v.reason,
+    ...contact(v),
     guestDetails: f.visitors.map((g) => guest(g.visName, g.visId, g.imgList)),
     carDetails: plateTexts(f.plates),
   }
@@ -236,14 +236,5 @@ export function visitorBody(f: VisitorForm): GuestAdd {
 /** The tourist is the applicant and the only guest; no department keys. */
 export function touristBody(f: TouristForm): GuestAdd {
   const v = f.values
-  return {
-    beginVisitTime: v.startTime,
-    endVisitTime: v.endTime,
-    name: v.name,
-    chargeName: v.MeetPeople,
-    phone: v.myphone,
-    visitReason: v.reason,
-    guestDetails: [guest(v.name, v.visId, f.photos)],
-    carDetails: plateTexts(f.plates),
-  }
+  return { ...head(v), ...contact(v), guestDetails: [guest(v.name, v.visId, f.photos)], carDetails: plateTexts(f.plates) }
 }
