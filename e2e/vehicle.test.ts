@@ -211,6 +211,19 @@ describe('the car parks of one car', () => {
     await expect.poll(() => stand.sent('open/app/park/parkingList').filter((r) => (r.body as { page: number }).page === 1).length).toBe(2)
   })
 
+  it('asks the type for the car park whose charging answer opened the select, though another switch changed meanwhile', async () => {
+    const page = await openLots()
+    stand.script({ path: 'open/app/park/isOpenCost', delayMs: 1500, body: { code: 0, msg: '', data: true } })
+    await row(page, '充电桩停车场').locator('.van-switch').click()
+    await row(page, '员工停车场').locator('.van-switch').click()
+    await expect.poll(() => stand.sent('open/app/park/appWhiteSave').length).toBe(1)
+    expect(stand.last('open/app/park/appWhiteSave')!.body).toEqual({ parkId: 5, carId: '1' })
+    await sheet(page).waitFor()
+    await sheet(page).locator('.van-picker__confirm').click()
+    await expect.poll(() => stand.sent('open/app/park/appWhiteSave').length).toBe(2)
+    expect(stand.last('open/app/park/appWhiteSave')!.body).toEqual({ parkId: 9, carId: '1', type: 'FIXED' })
+  })
+
   it('cancelling the type empties the search and loads page 1, so the switch is off again', async () => {
     const page = await openLots()
     const search = screen(page).getByPlaceholder('请输入停车场名称')
