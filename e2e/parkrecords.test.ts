@@ -4,7 +4,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { topRoute, useStand } from './kit'
-import { address, choose, fill, pickWheel, pullDown, screen, valueOf } from './ui'
+import { address, choose, field, fill, pickWheel, pullDown, screen, valueOf } from './ui'
 
 const stand = useStand()
 const signedIn = { token: 'tk-records', userType: 1, isAdmin: 'ADMIN' }
@@ -20,6 +20,7 @@ const paymentBody = { page: 1, limit: 10, parkKey: '', carKey: '', payType: '', 
 const logBody = { page: 1, limit: 10, carPlate: '', name: '', parkName: '', thingType: '', conType: '' }
 const popup = (page: Page) => page.locator('.filter-popup:visible')
 const query = (page: Page) => popup(page).getByRole('button', { name: '查询' })
+const downArrows = (page: Page) => popup(page).locator('.van-field', { has: page.locator('.van-icon-arrow-down') }).locator('.van-field__label').allInnerTexts()
 const lines = (card: ReturnType<Page['locator']>) => card.locator('.card-line').evaluateAll((els) => els.map((e) => e.textContent!.trim()))
 
 describe('the first request of every parking list', () => {
@@ -64,6 +65,7 @@ describe('the in/out records', () => {
   it('refuses a start date without an end and the reverse; both dates go as one range', async () => {
     const page = await openRecords()
     await screen(page).getByText('条件筛选').click()
+    expect(await downArrows(page)).toEqual(['进出类型:', '开始日期:', '结束日期:'])
     const start = await pickWheel(page, '开始日期:')
     expect(start).toMatch(/^\d{4}-\d{2}-\d{2}$/)
     await query(page).click()
@@ -257,6 +259,7 @@ describe('the pay orders and their payments', () => {
   it('sends a first-payment date alone as set, and the pop-up\'s "重置" changes no rows', async () => {
     const page = await openOrders()
     await screen(page).getByText('点击可条件筛选').click()
+    expect(await downArrows(page)).toEqual(['缴费时间:', '结束时间:', '缴费时间:', '结束时间:'])
     const begin = await pickWheel(page, popup(page).locator('.van-field', { has: page.getByPlaceholder('初次缴费开始时间') }))
     await fill(page, '车牌号:', '浙A1000')
     await query(page).click()
@@ -283,6 +286,7 @@ describe('the pay orders and their payments', () => {
     expect((await lines(page.locator('.pay-entry').nth(1)))[5]).toBe('支付金额暂无')
     expect((await lines(page.locator('.pay-entry').nth(3)))[2]).toBe('支付时间暂无')
     await screen(page).getByText('点击可条件筛选').click()
+    expect(await downArrows(page)).toEqual(['类型:'])
     await choose(page, '类型:', '现金支付')
     await query(page).click()
     await expect.poll(() => stand.sent('open/app/park/appPayOrderDescList').length).toBe(2)

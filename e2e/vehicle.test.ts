@@ -36,6 +36,7 @@ describe('the car list', () => {
   it('sends the car type as its code, which the field shows from then on, until the bar\'s "重置"', async () => {
     const page = await openList()
     await screen(page).getByText('点击可条件筛选').click()
+    expect(await field(page, '车辆类型:').locator('.van-icon-arrow-down').count()).toBe(1)
     await choose(page, '车辆类型:', '内部车')
     await fill(page, '车主:', '李娜')
     await popup(page).getByRole('button', { name: '查询' }).click()
@@ -134,6 +135,7 @@ describe('the car forms', () => {
     await expect.poll(() => valueOf(page, '车牌号:')).toBe('浙A10334')
     expect(stand.sent('open/app/park/appCarOne').map((r) => r.body)).toEqual([{ id: '4' }])
     expect(await valueOf(page, '车辆类型:')).toBe('外来车')
+    expect(await field(page, '车辆类型:').locator('.van-icon-arrow-down').count()).toBe(1)
     await fill(page, '部门:', '后勤部')
     stand.script({ path: SAVE, body: { code: 500, msg: '车牌重复' } })
     await screen(page).getByRole('button', { name: '修改' }).click()

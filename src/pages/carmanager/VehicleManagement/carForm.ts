@@ -12,7 +12,7 @@ export const CAR_FIELDS: FieldDef[] = [
   { kind: 'text', key: 'phone', label: '手机:', placeholder: '请输入手机' },
 ]
 
-export const CAR_TYPE_FIELD: ChoiceField = { kind: 'choice', key: 'linType', label: '车辆类型:', placeholder: '请选择车辆类型', options: CAR_TYPE_CHOICES }
+export const CAR_TYPE_FIELD: ChoiceField = { kind: 'choice', key: 'linType', label: '车辆类型:', placeholder: '请选择车辆类型', options: CAR_TYPE_CHOICES, arrowDown: true }
 
 export type CarValues = Omit<CarSave, 'id' | 'linType'>
 
