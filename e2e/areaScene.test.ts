@@ -79,6 +79,36 @@ describe('the areas tab', () => {
     expect(lists()).toHaveLength(loads)
   })
 
+  it('shows the area picked last when an earlier pick answers late', async () => {
+    let release!: () => void
+    const held = new Promise<void>((r) => (release = r))
+    let asked!: () => void
+    const askedFirst = new Promise<void>((r) => (asked = r))
+    await stand.page.route('**/open/area/list', async (route) => {
+      if ((route.request().postDataJSON() as { pId: unknown }).pId === '2') {
+        asked()
+        await held
+      }
+      await route.continue()
+    })
+    const page = await openAreas()
+    await openPicker(page)
+    await page.locator('.area-row:visible .area-name', { hasText: '澜汀园区A座' }).click()
+    await askedFirst
+    await openPicker(page)
+    await page.locator('.area-row:visible .area-name', { hasText: '澜汀园区B座' }).click()
+    await expect.poll(() => cards(page)).toEqual(['B座1楼'])
+    const late = page.waitForResponse((r) => r.url().endsWith('open/area/list') && (r.request().postDataJSON() as { pId: unknown }).pId === '2')
+    release()
+    await (await late).finished()
+    // a command after the late reply switches the area the line still names
+    await topScreen(page).locator('.area-card').first().getByText('开启').click()
+    await expect.poll(() => stand.toast()).toBe('执行成功!')
+    expect(stand.last('open/device/areaControl')!.body).toEqual({ areaId: '31', control: 'OPEN' })
+    expect(await line(page)).toBe('澜汀园区B座')
+    expect(await cards(page)).toEqual(['B座1楼'])
+  })
+
   it.each([
     ['is refused', { body: { code: 500, msg: '区域不存在' } }, '区域不存在'],
     ['fails', { status: 500 }, '系统繁忙，请稍后再试！'],
