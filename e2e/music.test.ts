@@ -111,6 +111,11 @@ describe('playback', () => {
     await expect.poll(() => stand.sent('open/music/ctl').length).toBe(sent + 1)
     expect(stand.last('open/music/ctl')!.body).toEqual(order('0', 0, 80))
     await expect.poll(() => stand.toast()).toBe('更改音量成功')
+    // a finger that moves and comes back to where it started is still released
+    const back = await dragVolume(page, 50)
+    await back()
+    await expect.poll(() => stand.sent('open/music/ctl').length).toBe(sent + 2)
+    expect(stand.last('open/music/ctl')!.body).toEqual(order('0', 0, 80))
     await button(page, '上一首').click()
     await expect.poll(() => stand.last('open/music/ctl')!.body).toEqual(order('上一首', 0, 80))
 
