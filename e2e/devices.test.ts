@@ -237,6 +237,50 @@ describe('the device list', () => {
     expect(await page.locator('.device-card .name').allInnerTexts()).toEqual(before)
   })
 
+  it('asks for the top area again on a pull-down after it failed', async () => {
+    let failed = false
+    await stand.page.route('**/open/area/list', async (route) => {
+      // the tab's own first request; the area picker asks for the root's children too
+      if (!failed && (route.request().postDataJSON() as { pId: unknown }).pId === '1') {
+        failed = true
+        return route.fulfill({ status: 500, body: '' })
+      }
+      await route.continue()
+    })
+    const page = await stand.open(TAB, storage())
+    await expect.poll(() => stand.toast()).toBe('系统繁忙，请稍后再试！')
+    expect(await page.locator('.equipment .header').innerText()).toContain('全部')
+    expect(stand.sent('open/device/appDeviceList')).toHaveLength(0)
+    await pullDown(page, 500)
+    await loadAll(page)
+    expect(await page.locator('.equipment .header').innerText()).toContain('澜汀园区A座')
+    expect(stand.sent('open/device/appDeviceList')[0].body).toEqual(firstPage)
+    await expect.poll(() => page.locator('.page-view:visible .van-pull-refresh__head .van-loading').count()).toBe(0)
+  })
+
+  it('leaves a switch, a card and the list as they were when their requests fail', async () => {
+    const page = await openTab()
+    await loadAll(page)
+    const names = await page.locator('.device-card .name').allInnerTexts()
+    const busy = async (path: string, act: () => Promise<void>) => {
+      const before = stand.sent(path).length
+      stand.script({ path, status: 500 })
+      await act()
+      await expect.poll(() => stand.sent(path).length).toBe(before + 1)
+      await expect.poll(() => stand.toast()).toBe('系统繁忙，请稍后再试！')
+      await page.locator('.host-toast').last().waitFor({ state: 'hidden' })
+    }
+    await busy('open/device/deviceControl', () => card(page, '会议室灯').locator('.van-switch').first().click())
+    expect(await flags(card(page, '会议室灯'))).toEqual([true, false])
+    await busy('open/device/delDevice', async () => {
+      await card(page, '前台射灯').locator('.edit').click()
+      await page.getByText('删除设备').click()
+    })
+    await busy('open/device/appDeviceList', () => pullDown(page))
+    await expect.poll(() => page.locator('.page-view:visible .van-pull-refresh__head .van-loading').count()).toBe(0)
+    expect(await page.locator('.device-card .name').allInnerTexts()).toEqual(names)
+  })
+
   it('removes a deleted card at once, without asking', async () => {
     const page = await openTab()
     await card(page, '前台射灯').locator('.edit').click()

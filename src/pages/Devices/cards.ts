@@ -1,5 +1,6 @@
 // Cards of the devices tab, built from the rows of the device list.
 import { config } from '@/config'
+import { asText } from '@/utils/codes'
 import { staticImage } from '@/utils/staticImage'
 import type { ChannelFlag, ChannelValue, DeviceCard, DeviceState, SmartDevice } from '@/types/devices'
 
@@ -113,7 +114,7 @@ export function buildCards(rows: unknown): DeviceCard[] {
 
 /** The screen a tap on a card opens, or null for the device panel. */
 export function detailRoute(card: DeviceCard): string | null {
-  const text = (v: unknown) => encodeURIComponent(v === undefined || v === null ? '' : String(v))
+  const text = (v: unknown) => encodeURIComponent(asText(v))
   switch (card.categoryCode) {
     case 'Camera':
       // encoded, so that "&" or "#" in the address stays part of it

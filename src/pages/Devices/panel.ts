@@ -1,6 +1,7 @@
 // The device panel's fields: filled from the tapped card, cleared on closing.
 import { reactive } from 'vue'
 import type { ChannelFlag, DeviceCard } from '@/types/devices'
+import { asText as text } from '@/utils/codes'
 
 export interface PanelState {
   deviceShow: boolean
@@ -28,8 +29,6 @@ const closed = (): PanelState => ({
   curHumidity: '',
   curOutletchecked: false,
 })
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 export function usePanel() {
   const panel = reactive(closed())
