@@ -1,6 +1,6 @@
 // Cards of the devices tab, built from the rows of the device list.
 import { config } from '@/config'
-import { asText } from '@/utils/codes'
+import { pageUrl } from '@/host/url'
 import { staticImage } from '@/utils/staticImage'
 import type { ChannelFlag, ChannelValue, DeviceCard, DeviceState, SmartDevice } from '@/types/devices'
 
@@ -114,17 +114,21 @@ export function buildCards(rows: unknown): DeviceCard[] {
 
 /** The screen a tap on a card opens, or null for the device panel. */
 export function detailRoute(card: DeviceCard): string | null {
-  const text = (v: unknown) => encodeURIComponent(asText(v))
+  const s = card.data
   switch (card.categoryCode) {
     case 'Camera':
       // encoded, so that "&" or "#" in the address stays part of it
-      return `/pages/equipment/monitor/monitor?rtmp=${text(card.data.rtmp)}`
+      return pageUrl('pages/equipment/monitor/monitor', { rtmp: s.rtmp })
     case 'Music':
-      return `/pages/equipment/music/music?deviceId=${text(card.id)}`
-    case 'AirConditioner': {
-      const s = card.data
-      return `/pages/equipment/AirConditioner/AirConditioner?id=${text(card.id)}&temperature=${text(s.temperature)}&model=${text(s.model)}&wind=${text(s.wind)}&switchType=${text(s.switchType)}`
-    }
+      return pageUrl('pages/equipment/music/music', { deviceId: card.id })
+    case 'AirConditioner':
+      return pageUrl('pages/equipment/AirConditioner/AirConditioner', {
+        id: card.id,
+        temperature: s.temperature,
+        model: s.model,
+        wind: s.wind,
+        switchType: s.switchType,
+      })
     default:
       return null
   }
