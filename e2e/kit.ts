@@ -44,8 +44,10 @@ export interface Stand {
   sent(path: string): RecordedRequest[]
   last(path: string): RecordedRequest | undefined
   script(reply: ScriptedReply): void
-  /** the text of the toast now showing */
+  /** the text of the latest toast the page has shown ("" before any) */
   toast(): Promise<string>
+  /** every toast the page has shown, in order */
+  toasts(): Promise<string[]>
   /** a stored value as the app reads it (undefined when the key is missing) */
   stored(key: string): Promise<unknown>
   /** a session the stand-in knows, for one of its sample users; answers the token */
@@ -70,6 +72,7 @@ export function useStand(options: { userAgent?: string; server?: StandInOptions 
     stand.context = await stand.browser.newContext({ viewport: phone, userAgent: options.userAgent, locale: 'zh-CN' })
     stand.page = await stand.context.newPage()
     stand.page.on('pageerror', (err) => console.error('page error:', err.message))
+    await stand.page.addInitScript(recordToasts)
   })
   stand.open = async (route, storage = {}, search = '') => {
     const page = stand.page
@@ -87,7 +90,8 @@ export function useStand(options: { userAgent?: string; server?: StandInOptions 
   stand.sent = (path) => stand.server.requests.filter((r) => r.path === path)
   stand.last = (path) => stand.sent(path).at(-1)
   stand.script = (reply) => stand.server.script(reply)
-  stand.toast = async () => (await stand.page.locator('.host-toast').last().innerText()).trim()
+  stand.toast = async () => (await stand.toasts()).at(-1) ?? ''
+  stand.toasts = () => stand.page.evaluate(() => (window as unknown as ToastLog).__toasts?.map((t) => t.text) ?? [])
   stand.stored = (key) =>
     stand.page.evaluate((k) => {
       const raw = localStorage.getItem(k)
@@ -98,6 +102,28 @@ export function useStand(options: { userAgent?: string; server?: StandInOptions 
     return token
   }
   return stand
+}
+
+interface ToastLog {
+  __toasts?: Array<{ text: string }>
+}
+
+// Every toast is written down as it shows, so a test never waits on one that a slow run
+// has already seen go, nor on one that never comes.
+function recordToasts() {
+  const log: Array<{ text: string }> = []
+  ;(window as unknown as ToastLog).__toasts = log
+  const seen = new WeakMap<Element, string>()
+  const look = () => {
+    for (const el of document.querySelectorAll('.host-toast')) {
+      const text = (el.textContent ?? '').trim()
+      if (text && seen.get(el) !== text) {
+        seen.set(el, text)
+        log.push({ text })
+      }
+    }
+  }
+  new MutationObserver(look).observe(document, { childList: true, subtree: true, characterData: true })
 }
 
 // the screen on top, once its own content has been drawn
