@@ -105,6 +105,8 @@ describe('the terminal statistics', () => {
   it.each([
     ['MONTH', '月份'],
     ['YEAR', '年份'],
+    // a row reads such a type as a month, the type field as a year
+    ['DAY', '年份'],
   ])('opened with the type %s, show it as "%s"', async (type, text) => {
     const page = await open(`${TERMINALS}?consumedatetype=${type}&consumedate=2026&deviceserialno=XF1001`, '.device-stat', type === 'YEAR' ? 1 : 0)
     expect(stand.last(TERMINAL_PATH)!.body).toEqual({ ...areaBody, dateType: type, date: '2026', deviceKey: 'XF1001', deviceId: '' })

@@ -27,6 +27,9 @@ export interface StatFilters extends FieldValues {
 /** "年份" for a year's row, "月份" for any other. */
 export const dateTypeText = (type: unknown) => (type === 'YEAR' ? '年份' : '月份')
 
+/** How the type field shows a type handed over by the route: "月份" for a month, "年份" for any other. */
+const handedTypeText = (type: string) => (type === 'MONTH' ? '月份' : '年份')
+
 /** The pop-up's fields: the date field shows only for a month or a year, with its own wheels. */
 export function statFields(f: StatFilters, withDevice: boolean): FieldDef[] {
   const fields: FieldDef[] = [
@@ -70,7 +73,7 @@ export function useStatistics<Row>(path: string, device: boolean) {
       }
       if (given(q.areaid)) f.areaId = q.areaid
       if (given(q.areaname)) f.areaName = q.areaname
-      if (given(q.consumedatetype)) Object.assign(f, { dateType: q.consumedatetype, dateTypeLabel: dateTypeText(q.consumedatetype) })
+      if (given(q.consumedatetype)) Object.assign(f, { dateType: q.consumedatetype, dateTypeLabel: handedTypeText(q.consumedatetype) })
       if (given(q.consumedate)) f.date = q.consumedate
       f.deviceKey = given(q.devicename) ? q.devicename : given(q.deviceserialno) ? q.deviceserialno : ''
       if (given(q.deviceid)) deviceId = q.deviceid
