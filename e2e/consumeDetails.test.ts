@@ -106,6 +106,14 @@ describe('the consumption details', () => {
     await expect(page.locator('.van-image-preview img').first().getAttribute('src')).resolves.toBe(`${stand.server.url}open/file/download/sample/avatar-1.png`)
   })
 
+  it('say "图片加载失败" when the face picture cannot be loaded', async () => {
+    const row = { userName: '张伟', logType: 'FACE', areaName: '大堂', price: 12, deviceName: '一楼食堂1号机', deviceSerialNo: 'XF1001', ip: '', picUrl: 'sample/gone.png', total: 88, logTime: '2026-05-01 12:00:00' }
+    stand.script({ path: 'open/app/consume/appLogList', body: { code: 0, msg: '', data: [row] } })
+    const page = await open(DETAILS, '.consume-log', 1)
+    await page.locator('.consume-log').getByRole('button', { name: '查看图片' }).click()
+    await expect.poll(() => stand.toast()).toBe('图片加载失败')
+  })
+
   it('filter by user, terminal, area, method and a whole date range', async () => {
     const page = await open(DETAILS, '.consume-log')
     await openPopup(page)

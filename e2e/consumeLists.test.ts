@@ -1,6 +1,8 @@
-// The first load of every consumption list, by where it was opened from.
+// The first load of every consumption list, by where it was opened from, and the
+// fields whose arrow points down.
 import { expect, it } from 'vitest'
 import { useStand } from './kit'
+import { field, screen } from './ui'
 
 const stand = useStand()
 const signedIn = { token: 'tk-consume', userType: 1, isAdmin: 'ADMIN' }
@@ -58,4 +60,21 @@ it.each([
   await stand.open(route, signedIn)
   await expect.poll(() => stand.sent(path).length).toBe(1)
   expect(stand.last(path)!.body).toEqual({ ...paging, ...body })
+})
+
+it.each([
+  ['pages/Consumption/ConsumerEquipment/ConsumerEquipment', ['区域:']],
+  ['pages/Consumption/ConsumerEquipment/OperationLog/OperationLog?number=CT-0001', ['状态:', '类型:']],
+  ['pages/Consumption/ConsumptionDetails/ConsumptionDetails', ['区域:', '消费方式:', '开始日期:', '结束日期:']],
+  ['pages/Consumption/Statistics/RegionalStatistics/RegionalStatistics', ['区域:']],
+  ['pages/Consumption/Statistics/DeviceStatistics/DeviceStatistics', ['区域:']],
+])('%s: the pop-up fields %j point their arrow down', async (route, labels) => {
+  const page = await stand.open(route, signedIn)
+  await screen(page).getByText('条件筛选').click()
+  for (const label of labels) await expect.poll(() => field(page, label).locator('.van-icon-arrow-down').count()).toBe(1)
+})
+
+it('the period form\'s time fields point their arrow down', async () => {
+  const page = await stand.open('pages/Consumption/ConsumptionTime/AddTime/AddTime', signedIn)
+  for (const label of ['开始日期:', '结束日期:']) await expect.poll(() => field(page, label).locator('.van-icon-arrow-down').count()).toBe(1)
 })

@@ -37,8 +37,8 @@ export function sendTypeText(code: unknown): string {
 }
 
 export const SEND_LOG_FIELDS: FieldDef[] = [
-  { kind: 'choice', key: 'sendStatus', label: '状态:', placeholder: '选择状态', options: SEND_STATUSES },
-  { kind: 'choice', key: 'sendType', label: '类型:', placeholder: '选择类型', options: SEND_TYPES },
+  { kind: 'choice', key: 'sendStatus', label: '状态:', placeholder: '选择状态', options: SEND_STATUSES, arrowDown: true },
+  { kind: 'choice', key: 'sendType', label: '类型:', placeholder: '选择类型', options: SEND_TYPES, arrowDown: true },
   { kind: 'text', key: 'userKey', label: '用户名/工号:', placeholder: '请输入用户名/工号' },
 ]
 

@@ -24,8 +24,8 @@ const timeText = (values: string[]) => ' ' + values.join(':')
 
 export const periodFields: FieldDef[] = [
   { kind: 'text', key: 'timeName', label: '名称:', placeholder: '请输入名称' },
-  { kind: 'time', key: 'start', label: '开始日期:', placeholder: '请输入开始日期', format: timeText },
-  { kind: 'time', key: 'end', label: '结束日期:', placeholder: '请输入结束日期', format: timeText },
+  { kind: 'time', key: 'start', label: '开始日期:', placeholder: '请输入开始日期', format: timeText, arrowDown: true },
+  { kind: 'time', key: 'end', label: '结束日期:', placeholder: '请输入结束日期', format: timeText, arrowDown: true },
   { kind: 'switch', key: 'fixed', label: '是否定额：' },
   { kind: 'text', key: 'fixedAmount', label: '定额金额:', placeholder: '请输入定额金额' },
 ]

@@ -33,7 +33,7 @@ const handedTypeText = (type: string) => (type === 'MONTH' ? '月份' : '年份'
 /** The pop-up's fields: the date field shows only for a month or a year, with its own wheels. */
 export function statFields(f: StatFilters, withDevice: boolean): FieldDef[] {
   const fields: FieldDef[] = [
-    { kind: 'area', key: 'areaId', nameKey: 'areaName', label: '区域:', placeholder: '选择区域' },
+    { kind: 'area', key: 'areaId', nameKey: 'areaName', label: '区域:', placeholder: '选择区域', arrowDown: true },
     {
       kind: 'choice',
       key: 'dateType',
