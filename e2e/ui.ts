@@ -74,8 +74,8 @@ export async function scrollToEnd(page: Page): Promise<void> {
 
 /** A pull-down on the screen on top, started at `fromY` of the window. */
 export async function pullDown(page: Page, fromY = 200): Promise<void> {
-  // a closing sheet's overlay would take the touch
-  await expect.poll(() => page.locator('.van-overlay:visible').count()).toBe(0)
+  // a closing sheet or its overlay would take the touch
+  await expect.poll(() => page.locator('.van-overlay:visible, .van-popup:not(.van-toast):visible').count()).toBe(0)
   await page.evaluate((from) => {
     const view = document.querySelector('.page-view[data-ready]:not([style*="display: none"])')!
     view.querySelector('.page-scroll')!.scrollTop = 0
