@@ -184,6 +184,7 @@ describe('the daily sign-in records', () => {
     await page.evaluate((r) => (location.hash = `#/${r}`), DAILY)
     await expect.poll(() => stand.toast()).toBe('请先登录!')
     await expect.poll(() => screen(page).locator('.van-empty').innerText()).toBe('暂无考勤记录')
+    expect(await screen(page).locator('.van-empty img').getAttribute('src')).toMatch(/kongbai/)
     expect(stand.sent('open/att/list')).toHaveLength(0)
     await pullDown(page)
     await expect.poll(() => stand.sent('open/att/list').length).toBeGreaterThan(0)
