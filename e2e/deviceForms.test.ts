@@ -126,6 +126,7 @@ describe('editing a device', () => {
   it.each([
     ['fails', { path: 'open/device/deviceOne', status: 500 }, '系统繁忙，请稍后再试！'],
     ['is refused', { path: 'open/device/deviceOne', body: { code: 401, msg: '登录已过期' } }, '登录已过期'],
+    ['answers no device', { path: 'open/device/deviceOne', body: { code: 0, msg: '' } }, '系统繁忙，请稍后再试！'],
   ])('saves nothing while its load %s: "提交" loads it again', async (_, reply, text) => {
     stand.script({ ...reply, times: 2 })
     const page = await stand.open(`${EDIT}?id=2`, storage)
