@@ -85,6 +85,7 @@ describe('the booking list', () => {
     const page = await openList()
     await screen(page).getByText('条件筛选').click()
     await fill(page, '名称或内容:', '议程')
+    expect(await field(page, '开始日期:').locator('.van-icon-arrow-down').count()).toBe(1)
     await pickWheels(page, '开始日期:', ['2026', '12', '22'])
     expect(await valueOf(page, '开始日期:')).toBe('2026-12-22')
     await popup(page).getByRole('button', { name: '查询' }).click()
@@ -221,6 +222,7 @@ describe('the booking form', () => {
 
     expect(await chooseBooker(page, '刘洋')).toEqual([])
     expect(stand.last('open/meet/appAppointUserList')!.body).toEqual({ page: 1, limit: 10, userKey: '' })
+    expect(Object.keys(stand.last('open/meet/appAppointUserList')!.body as object)).toEqual(['page', 'limit', 'userKey'])
     expect(await topRoute(page)).toBe(ADD)
     expect(await valueOf(page, '预约者:')).toBe('刘洋')
     expect(await chooseBooker(page, '李娜')).toEqual([])

@@ -31,6 +31,7 @@ describe('the participants of a booking', () => {
     const page = await openPeople()
     expect(await topTitle(page)).toBe('参会人员')
     expect(stand.sent(PEOPLE_PATH).map((r) => r.body)).toEqual([peopleBody])
+    expect(Object.keys(stand.sent(PEOPLE_PATH)[0].body as object)).toEqual(['page', 'limit', 'appointmentId', 'userKey'])
     // gender 1, 0, none, "0"; comeStatus "NO", "YES", none, ""
     expect(await cardLines(page.locator('.meeting-participant'))).toEqual([
       ['用户名称张伟', '手机：13900000101', '工号：LT001', '性别：男', '签到状态：未签到'],
@@ -83,6 +84,7 @@ describe('the participants of a booking', () => {
     expect(await topTitle(page)).toBe('选择参会人员')
     await expect.poll(() => page.locator('.meeting-user').count()).toBe(10)
     expect(stand.sent(USERS_PATH).map((r) => r.body)).toEqual([{ page: 1, limit: 10, userKey: '', appointmentId: '1' }])
+    expect(Object.keys(stand.sent(USERS_PATH)[0].body as object)).toEqual(['page', 'limit', 'userKey', 'appointmentId'])
     // gender 2 reads 女, a row without one leaves the line empty
     expect((await cardLines(user(page, '陈静')))[0]).toContain('性别：女')
     expect((await cardLines(user(page, '杨磊')))[0]).toContain('性别：')
@@ -107,6 +109,20 @@ describe('the participants of a booking', () => {
     expect(stand.last(PEOPLE_PATH)!.body).toEqual(peopleBody)
     await expect.poll(() => participant(page, '刘洋').textContent()).toContain('签到状态：未签到')
     expect(stand.sent(USERS_PATH)).toHaveLength(1)
+  })
+
+  it('takes one choice at a time: a second "选择" while an addition runs adds no one and steps back once', async () => {
+    const page = await openPeople()
+    await screen(page).getByText('新增').click()
+    await expect.poll(() => page.locator('.meeting-user').count()).toBe(10)
+    stand.script({ path: 'open/meet/appSaveAppointUser', delayMs: 500, body: { code: 0, msg: '添加成功' } })
+    await user(page, '刘洋').getByRole('button', { name: '选择' }).click()
+    // the loading overlay lets taps through
+    await user(page, '赵敏').getByRole('button', { name: '选择' }).dispatchEvent('click')
+    await expect.poll(() => stand.toast()).toBe('添加成功')
+    await expect.poll(loads).toBe(2)
+    expect(await topRoute(page)).toBe(PEOPLE)
+    expect(stand.sent('open/meet/appSaveAppointUser').map((r) => r.body)).toEqual([{ appointmentId: '1', userId: 104 }])
   })
 
   it('removes one after asking, with only the client\'s overlay, and reloads page 1', async () => {

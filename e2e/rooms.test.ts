@@ -3,7 +3,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { topRoute, topTitle, useStand } from './kit'
-import { address, choose, deleteAfterAsking, fill, pickArea, pullDown, screen, scrollToEnd, valueOf } from './ui'
+import { address, choose, deleteAfterAsking, field, fill, pickArea, pullDown, screen, scrollToEnd, valueOf } from './ui'
 
 const stand = useStand()
 const signedIn = { token: 'tk-meet', userType: 1, isAdmin: 'ADMIN' }
@@ -65,6 +65,7 @@ describe('the room list', () => {
     const page = await openList()
     await screen(page).getByText('条件筛选').click()
     await fill(page, '名称:', '会议')
+    expect(await field(page, '当前状态:').locator('.van-icon-arrow-down').count()).toBe(1)
     await choose(page, '当前状态:', '空闲')
     await popup(page).getByRole('button', { name: '查询' }).click()
     await expect.poll(listLoads).toBe(2)

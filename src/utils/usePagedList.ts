@@ -79,7 +79,8 @@ export function usePagedList<Item>(options: PagedListOptions<Item>): PagedList<I
     if (mode !== 2) replacing = ticket
     const askPage = mode === 2 ? page.value : 1
     const query = mode === 2 && shownQuery ? shownQuery : { ...options.query?.() }
-    const body = { ...query, page: askPage, limit: options.limit }
+    // paging leads the body, as the servers list it; the screen's fields cannot override it
+    const body = Object.assign({ page: askPage, limit: options.limit }, query, { page: askPage, limit: options.limit })
     inFlight++
     loading.value = true
     let outcome: LoadOutcome

@@ -22,7 +22,7 @@ export const useStatusText = (code: unknown) => (code === 'IDLE' ? '空闲' : '�
 
 const MEET_STATUSES: Record<string, string> = { USE: '使用中', IDLE: '闲置', OVERDUE: '过期', APPOINT: '预约' }
 /** A booking card's state: anything unknown is a finished meeting. */
-export const meetStatusText = (code: unknown) => (typeof code === 'string' && MEET_STATUSES[code]) || '结束'
+export const meetStatusText = (code: unknown) => (typeof code === 'string' && Object.hasOwn(MEET_STATUSES, code) ? MEET_STATUSES[code] : '结束')
 
 /** A participant's sign-in: only "NO" is not signed in. */
 export const comeStatusText = (code: unknown) => (code === 'NO' ? '未签到' : '已签到')
