@@ -200,6 +200,19 @@ describe('adding a face device', () => {
     expect(Object.keys(stand.last('open/app/face/appDeviceSave')!.body as object)).not.toContain('version')
   })
 
+  it('does not step back a second screen when the user stepped back before the save answered', async () => {
+    const page = await openList()
+    await screen(page).getByText('添加设备').click()
+    await expect.poll(() => topRoute(page)).toBe(ADD)
+    stand.script({ path: 'open/app/face/appDeviceSave', delayMs: 1500, body: { code: 0, msg: 'ok' } })
+    await submitButton(page, '提交').click()
+    await page.goBack()
+    await expect.poll(() => topRoute(page)).toBe(LIST)
+    await expect.poll(() => stand.toast()).toBe('修改成功')
+    await page.evaluate(() => new Promise((r) => setTimeout(r, 300)))
+    expect(await topRoute(page)).toBe(LIST)
+  })
+
   it('adds once for a second "提交" while the first runs, and keeps the form after a refusal', async () => {
     const page = await stand.open(ADD, signedIn)
     await fill(page, '设备名:', '重复提交')

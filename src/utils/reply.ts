@@ -1,7 +1,7 @@
 // The one reply rule: `code` 0 (compared loosely) is success; another code toasts
 // `msg`; a failed request toasts the text the caller names.
 import type { ApiReply, RequestFailure } from '@/types/frame'
-import { navigateBack } from '@/host/nav'
+import { navigateBack, topPage } from '@/host/nav'
 import { HttpClient, type Client } from './util'
 
 export const BUSY = '系统繁忙，请稍后再试！'
@@ -71,7 +71,9 @@ export async function runCommand(path: string, params: Record<string, unknown>, 
 
 /** A form's save: once the server takes it, its success toast and a step back to the screen below. */
 export async function saveThenBack(path: string, body: object, success: SuccessToast): Promise<boolean> {
+  const form = topPage()
   const saved = await runCommand(path, { ...body }, success)
-  if (saved) navigateBack()
+  // a user who already stepped back by hand is not stepped back a second screen
+  if (saved && topPage() === form) navigateBack()
   return saved
 }
