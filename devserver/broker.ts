@@ -74,6 +74,8 @@ export async function startBroker(options: { port?: number } = {}): Promise<Brok
       // the stand-in's own broker: no login
       'allow_anonymous true',
       'persistence false',
+      // a burst of pushes to a slow page is delivered late rather than dropped
+      'max_queued_messages 100000',
       'log_dest stderr',
       'log_type error',
       '',

@@ -7,7 +7,7 @@ import { usePagedList, type LoadMode } from '@/utils/usePagedList'
 import type { AreaNode } from '@/types/frame'
 import type { DeviceCard } from '@/types/devices'
 import { buildCards } from './cards'
-import { pushChanges } from './push'
+import { cardIndex, pushChanges } from './push'
 import type { PanelState } from './panel'
 
 export const PAGE_SIZE = 8
@@ -91,11 +91,13 @@ export function useDevicesTab() {
     list.items.value = list.items.value.filter((c) => String(c.id) !== String(id))
   }
 
-  /** Applies a broker message to the cards and the open panel. */
-  function applyPush(payload: string, panel: PanelState) {
+  const findCard = cardIndex()
+
+  /** Applies a broker message (read as JSON) to the cards and the open panel. */
+  function applyPush(message: unknown, panel: PanelState) {
     const cards = list.items.value
     const view = { open: panel.deviceShow, currentId: panel.currentId, channels: toRaw(panel.currentCheckedData) }
-    const changes = pushChanges(payload, toRaw(cards), view)
+    const changes = pushChanges(message, toRaw(cards), view, findCard)
     for (const [k, on] of changes.panel) panel.currentCheckedData[k].checked = on
     if (changes.cardIndex < 0) return
     const channels = cards[changes.cardIndex].checkedData

@@ -96,21 +96,26 @@ describe('connect', () => {
     expect(client.subscribed).toEqual([[DEVICE_TOPIC], [DEVICE_TOPIC]])
   })
 
-  it('hands every payload to every handler, whatever one of them does', async () => {
+  it('hands every payload, read as JSON when it is, to every handler, whatever one of them does', async () => {
     const { connect, onDevicePush } = await run('127.0.0.1:9001')
-    const seen: string[] = []
+    const seen: Array<[string, unknown]> = []
     onDevicePush(() => {
       throw new Error('broken handler')
     })
-    const stop = onDevicePush((p) => seen.push(p))
+    const stop = onDevicePush((p, m) => seen.push([p, m]))
     connect()
     await settle()
     const [client] = broker.clients
     client.emit('message', 'application/123/device/1', Buffer.from('not json'))
-    client.emit('message', 'application/123/device/2', Buffer.from('{"code":0}'))
+    client.emit('message', 'application/123/device/2', Buffer.from('{"code":0,"data":{"id":7}}'))
     stop()
     client.emit('message', 'application/123/device/3', Buffer.from('{}'))
-    expect(seen).toEqual(['not json', '{"code":0}'])
+    expect(seen).toEqual([
+      ['not json', undefined],
+      ['{"code":0,"data":{"id":7}}', { code: 0, data: { id: 7 } }],
+    ])
+    // each message is one console line: the payload, its code, data and id
+    expect(vi.mocked(console.log)).toHaveBeenCalledWith('{"code":0,"data":{"id":7}}', '0', '{"id":7}', '7')
   })
 
   it.each(['bad host:9001', '   ', 'http://127.0.0.1:9001', 'ws://', 'ws://refused.test:9001'])(
@@ -128,7 +133,7 @@ describe('connect', () => {
   it('a closed session ends its connection; the next one reads the stored address anew', async () => {
     const { connect, disconnect, onDevicePush, mqttSettings } = await run('127.0.0.1:9001')
     const seen: string[] = []
-    onDevicePush((p) => seen.push(p))
+    onDevicePush((p) => void seen.push(p))
     connect()
     await settle()
     const first = broker.clients[0]

@@ -5,7 +5,8 @@ import type { MqttClient } from 'mqtt'
 import { DEVICE_TOPIC } from '@/types/devices'
 import { forgetMqttSettings, mqttSettings } from './settings'
 
-export type PushHandler = (payload: string) => void
+/** A message's payload and, when it is JSON, what it holds (read once for the log and every handler). */
+export type PushHandler = (payload: string, message: unknown) => void
 
 const handlers = new Set<PushHandler>()
 let started = false
@@ -34,20 +35,24 @@ export function isSocketAddress(address: string): boolean {
   }
 }
 
-function logMessage(text: string) {
+/** The payload read as JSON, logged; undefined when it is not JSON (the handlers drop it). */
+function readMessage(text: string): unknown {
+  let message: unknown
   let code = ''
   let data = ''
   let id = ''
   try {
-    const message = JSON.parse(text) as { code?: unknown; data?: { id?: unknown } }
-    code = String(message?.code)
-    data = JSON.stringify(message?.data)
-    id = String(message?.data?.id)
+    message = JSON.parse(text)
+    const m = message as { code?: unknown; data?: { id?: unknown } } | null
+    code = String(m?.code)
+    data = JSON.stringify(m?.data)
+    id = String(m?.data?.id)
   } catch {
-    // not JSON: the handlers drop it
+    message = undefined
   }
   // one line of texts: a logged record costs far more than the push itself
   console.log(text, code, data, id)
+  return message
 }
 
 /** Opens the connection once per session; without a usable stored broker address there is none. */
@@ -91,10 +96,10 @@ export function connect(): void {
       // a connection of an ended session applies nothing
       if (mq !== client) return
       const text = payload ? payload.toString() : ''
-      logMessage(text)
+      const message = readMessage(text)
       for (const handler of handlers) {
         try {
-          handler(text)
+          handler(text, message)
         } catch (err) {
           console.log('设备状态处理失败', err)
         }
