@@ -44,3 +44,10 @@ export function median(values: number[]): number {
   const mid = Math.floor(sorted.length / 2)
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2
 }
+
+/** "1.21x the shell (… against …; at most 1.3x: met)" */
+export function ratioLine(what: string, app: number, base: number, unit: string, target: number, against: string): string {
+  const ratio = app / base
+  const verdict = ratio <= target ? 'met' : 'NOT MET'
+  return `${what}: ${ratio.toFixed(2)}x ${against} (${app.toFixed(0)} ${unit} against ${base.toFixed(0)} ${unit}; at most ${target}x: ${verdict})`
+}

@@ -1,15 +1,16 @@
-// npm run bench: the app's first screen against a bare Vue + Vant shell built in
-// the same run, as ratios (app / shell).
+// npm run bench: the app's first screens against a bare Vue + Vant shell, and the
+// devices tab's pushes against a bare mqtt.js client, both baselines built and
+// measured in the same run; medians, as ratios (app / baseline).
 import { build } from 'vite'
-import { existsSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { startStandIn } from '../devserver/server'
 import { launchBrowser } from '../e2e/kit'
-import { measureLoad, median } from './measure'
+import { measureLoad, median, ratioLine, type Load } from './measure'
+import { benchPushes } from './pushes'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
 const out = (name: string) => fileURLToPath(new URL(`./.out/${name}`, import.meta.url))
-const runs = Number(process.env.BENCH_RUNS ?? 7)
+const runs = Number(process.env.BENCH_RUNS ?? 9)
 
 async function main() {
   await build({ root, logLevel: 'warn', build: { outDir: out('app'), emptyOutDir: true } })
@@ -24,22 +25,26 @@ async function main() {
   const shell = await startStandIn({ distDir: out('shell') })
   const browser = await launchBrowser()
   try {
-    const appLoads = []
-    const shellLoads = []
+    const loads = { shell: [] as Load[], signedOut: [] as Load[], signedIn: [] as Load[] }
     for (let i = 0; i < runs; i++) {
-      // alternate, so that a busy moment of the machine hits both alike
-      shellLoads.push(await measureLoad(browser, shell.url))
-      appLoads.push(await measureLoad(browser, app.url))
+      // in turn, so that a busy moment of the machine hits all alike
+      loads.shell.push(await measureLoad(browser, shell.url))
+      loads.signedOut.push(await measureLoad(browser, app.url))
+      loads.signedIn.push(await measureLoad(browser, app.url, { token: 'tk-bench', userType: 1 }))
     }
-    const size = median(appLoads.map((l) => l.gzipBytes)) / median(shellLoads.map((l) => l.gzipBytes))
-    const time = median(appLoads.map((l) => l.firstScreenMs)) / median(shellLoads.map((l) => l.firstScreenMs))
-    console.log(`first screen, gzip size of what it loads: ${size.toFixed(2)}x the shell (${median(appLoads.map((l) => l.gzipBytes))} B against ${median(shellLoads.map((l) => l.gzipBytes))} B)`)
-    console.log(`first screen, time to render with the CPU slowed 4x: ${time.toFixed(2)}x the shell (${median(appLoads.map((l) => l.firstScreenMs)).toFixed(0)} ms against ${median(shellLoads.map((l) => l.firstScreenMs)).toFixed(0)} ms)`)
-    const pushes = fileURLToPath(new URL('./pushes.ts', import.meta.url))
-    if (existsSync(pushes)) {
-      const mod = (await import(pushes)) as { benchPushes?: (browser: import('playwright-core').Browser) => Promise<string> }
-      if (mod.benchPushes) console.log(await mod.benchPushes(browser))
-    }
+    const bytes = (l: Load[]) => median(l.map((x) => x.gzipBytes))
+    const ms = (l: Load[]) => median(l.map((x) => x.firstScreenMs))
+    const shellBytes = bytes(loads.shell)
+    const shellMs = ms(loads.shell)
+    console.log(ratioLine('first screen without a token (sign-in), gzip size of what it loads', bytes(loads.signedOut), shellBytes, 'B', 1.3, 'the shell'))
+    console.log(ratioLine('first screen without a token (sign-in), time to render with the CPU slowed 4x', ms(loads.signedOut), shellMs, 'ms', 1.3, 'the shell'))
+    console.log(
+      [
+        ratioLine('first screen with a stored token (home launcher), gzip size', bytes(loads.signedIn), shellBytes, 'B', 1.4, 'the shell'),
+        ratioLine('time to render', ms(loads.signedIn), shellMs, 'ms', 1.4, 'the shell'),
+      ].join('; '),
+    )
+    console.log(await benchPushes(browser, out('app')))
   } finally {
     await browser.close()
     await app.close()
