@@ -3,6 +3,9 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath } from 'node:url'
+import { startPreload } from './build/startPreload'
+
+const root = fileURLToPath(new URL('.', import.meta.url))
 
 export default defineConfig({
   // relative base: the build can be served from any path
@@ -13,6 +16,7 @@ export default defineConfig({
     // Vant components are registered where a template uses them, each with its own style,
     // so a screen carries only the controls it places
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
+    startPreload(root, { signedIn: 'src/pages/homepage/home.vue', signedOut: 'src/pages/LoginAndRegister/Login/Login.vue' }),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   // pictures stay files: the picture table would otherwise inline every picture into the entry

@@ -4,7 +4,6 @@ import { getStorageSync, setStorageSync } from '@/host/storage'
 import { getSystemInfoSync } from '@/host/system'
 import { requireNativePlugin, type CloudVideoLoginModule } from '@/host/nativeModules'
 import { findRoute, loginRoute } from '@/routes'
-import { autoVersionCheck } from '@/utils/versionCheck'
 
 export interface GlobalData {
   token: string | null
@@ -47,7 +46,8 @@ export const App = {
       const state = cloudVideoModule.getTokenSyncFunc()
       setStorageSync('eza_accesstoken', state === null ? '0' : state.EZAccessToken.accessToken)
     }
-    void autoVersionCheck.checkVersion()
+    // the check and its update offer load with its first run, beside the first screen
+    void import('@/utils/versionCheck').then((m) => m.autoVersionCheck.checkVersion())
   },
 
   onHide(): void {
