@@ -4,6 +4,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath } from 'node:url'
 import { startPreload } from './build/startPreload.ts'
+import { iconFont } from './build/iconFont.ts'
 
 const root = fileURLToPath(new URL('.', import.meta.url))
 
@@ -16,9 +17,12 @@ export default defineConfig({
     // Vant components are registered where a template uses them, each with its own style,
     // so a screen carries only the controls it places
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
-    startPreload(root, { signedIn: 'src/pages/homepage/home.vue', signedOut: 'src/pages/LoginAndRegister/Login/Login.vue' }),
+    iconFont({ sources: fileURLToPath(new URL('./src', import.meta.url)), vant: fileURLToPath(new URL('./node_modules/vant/es', import.meta.url)) }),
+    // the home tab comes with its tab bar
+    startPreload(root, { signedIn: ['src/pages/homepage/home.vue', 'src/host/TabBar.vue'], signedOut: ['src/pages/LoginAndRegister/Login/Login.vue'] }),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   // pictures stay files: the picture table would otherwise inline every picture into the entry
-  build: { outDir: 'dist', emptyOutDir: true, chunkSizeWarningLimit: 800, assetsInlineLimit: 0 },
+  // every browser the app runs in knows module preloading: no polyfill in the entry
+  build: { outDir: 'dist', emptyOutDir: true, chunkSizeWarningLimit: 800, assetsInlineLimit: 0, modulePreload: { polyfill: false } },
 })

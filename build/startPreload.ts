@@ -7,10 +7,10 @@ import type { IndexHtmlTransformContext, Plugin } from 'vite'
 import { resolve } from 'node:path'
 
 export interface StartScreens {
-  /** the screen shown when a token is stored (a file below the project root) */
-  signedIn: string
-  /** the screen shown without one */
-  signedOut: string
+  /** what shows when a token is stored: its screen and what it places (files below the project root) */
+  signedIn: string[]
+  /** what shows without one */
+  signedOut: string[]
 }
 
 type OutputBundle = NonNullable<IndexHtmlTransformContext['bundle']>
@@ -31,7 +31,7 @@ export function filesOf(bundle: OutputBundle, moduleId: string): string[] {
     return seen
   }
   const entry = closure(chunks.filter((c) => c.isEntry))
-  const own = chunks.find((c) => c.facadeModuleId === moduleId)
+  const own = chunks.find((c) => c.facadeModuleId === moduleId) ?? chunks.find((c) => c.moduleIds.includes(moduleId))
   if (!own) throw new Error(`no chunk for ${moduleId}`)
   const files: string[] = []
   const entryCss = new Set([...entry].flatMap((c) => [...(c.viteMetadata?.importedCss ?? [])]))
@@ -70,7 +70,7 @@ export function startPreload(root: string, screens: StartScreens): Plugin {
       handler(_html, ctx) {
         if (!ctx.bundle) return
         const base = './'
-        const list = (file: string) => filesOf(ctx.bundle!, resolve(root, file)).map((f) => base + f)
+        const list = (files: string[]) => [...new Set(files.flatMap((file) => filesOf(ctx.bundle!, resolve(root, file))))].map((f) => base + f)
         const start = { signedIn: list(screens.signedIn), signedOut: list(screens.signedOut) }
         return [{ tag: 'script', children: `${picker}(${JSON.stringify(start)})`, injectTo: 'head-prepend' }]
       },
