@@ -17,6 +17,10 @@ describe('the reply rule', () => {
   it.each([
     ['code 0', { code: 0, data: 1 }, true, []],
     ['code "0"', { code: '0', data: 1 }, true, []],
+    ['code "" (no code at all)', { code: '', msg: '未登录' }, false, ['未登录']],
+    ['code false', { code: false, msg: '未登录' }, false, ['未登录']],
+    ['code null', { code: null, msg: '未登录' }, false, ['未登录']],
+    ['code [0]', { code: [0], msg: '未登录' }, false, ['未登录']],
     ['another code', { code: 1, msg: '已存在' }, false, ['已存在']],
     ['another code without msg', { code: 2 }, false, ['服务器繁忙，请稍后再试']],
     ['a body that is no reply', '<html>', false, ['服务器繁忙，请稍后再试']],

@@ -1,4 +1,4 @@
-// The one reply rule: `code` 0 (compared loosely) is success; another code toasts
+// The one reply rule: `code` 0 (a number or its text) is success; another code toasts
 // `msg`; a failed request toasts the text the caller names.
 import type { ApiReply, RequestFailure } from '@/types/frame'
 import { navigateBack, topPage } from '@/host/nav'
@@ -18,9 +18,19 @@ export function isReply(body: unknown): body is ApiReply {
   return typeof body === 'object' && body !== null && 'code' in body
 }
 
+/**
+ * Whether a reply's `code` is the given number, as a number or as a text that reads as it
+ * ("0" counts as 0). A blank text, a flag or a list never does, as a loose `==` would have it.
+ */
+export function codeIs(body: unknown, expected: number): boolean {
+  if (!isReply(body)) return false
+  const code: unknown = body.code
+  if (typeof code === 'number') return code === expected
+  return typeof code === 'string' && code.trim() !== '' && Number(code) === expected
+}
+
 export function isSuccess(body: unknown): body is ApiReply {
-  // eslint-disable-next-line eqeqeq
-  return isReply(body) && body.code == 0
+  return codeIs(body, 0)
 }
 
 export function failureText(failure: unknown, failText: string): string {

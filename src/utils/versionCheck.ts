@@ -9,7 +9,7 @@ import { getSystemInfoSync } from '@/host/system'
 import { hideLoading, showModal, showToast } from '@/host/ui'
 import type { AppVersionInfo, CheckVersionBody } from '@/types/appVersion'
 import { LanTingNetUtil } from './LanTingNetUtil'
-import { BUSY, isReply, toastRefusal } from './reply'
+import { BUSY, codeIs, isReply, toastRefusal } from './reply'
 
 export interface VersionCheckOptions {
   /** a reply other than "newer version" shows its msg */
@@ -42,8 +42,7 @@ export function downloadPercent(downloaded: number, total: number): number | und
 
 function isNewer(body: unknown): boolean {
   if (!isReply(body)) throw new Error('not a reply: ' + String(body))
-  // eslint-disable-next-line eqeqeq
-  return body.code == 100
+  return codeIs(body, 100)
 }
 
 // only the Android offer reads the version and the package address
