@@ -1,7 +1,7 @@
 // The face devices: list, filters and commands; adding, editing and settings; the
 // communication log and the access records.
 import { describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
+import type { Locator, Page } from 'playwright-core'
 import { topRoute, useStand } from './kit'
 import { address, answerDialog, choose, field, fill, pickArea, screen, scanText, scrollToEnd, shownValues } from './ui'
 
@@ -318,6 +318,21 @@ describe('face device settings', () => {
   })
 })
 
+/** `shown` opens a stored picture that loads, with no word; `lost` one the server lacks: "图片加载失败" and the failure as JSON. */
+async function previewsThenFails(page: Page, shown: Locator, lost: Locator) {
+  await shown.click()
+  const preview = page.locator('.van-image-preview')
+  await preview.waitFor()
+  const img = preview.locator('img').first()
+  expect(await img.getAttribute('src')).toBe(`${stand.server.url}open/file/download/sample/avatar-1.png`)
+  await expect.poll(() => img.evaluate((e) => (e as HTMLImageElement).naturalWidth)).toBeGreaterThan(0)
+  await page.locator('.van-image-preview__close-icon').click()
+  await preview.waitFor({ state: 'hidden' })
+  expect(await stand.toasts()).toEqual([])
+  await lost.click()
+  await expect.poll(() => stand.toast()).toBe('图片加载失败{"errMsg":"previewImage:fail image not loaded"}')
+}
+
 const LOG = 'pages/AccessControl/DeviceManagement/MsgRecords/MsgRecords'
 const logBody = { page: 1, limit: 10, sendType: '', sendStatus: '', deviceKey: 'A1001', userKey: '' }
 
@@ -368,6 +383,13 @@ describe('the communication log', () => {
     await expect.poll(() => topRoute(page)).toBe('pages/about/about')
     await page.goBack()
     await expect.poll(() => stand.sent('open/app/face/appSendLogList').length).toBe(5)
+  })
+
+  it('previews a portrait from the download address, and says why one that cannot be loaded shows nothing', async () => {
+    const line = { sendType: 'ADD', sendStatus: 'OK', deviceName: 'x', areaName: 'y', avatar: 'sample/avatar-1.png', avatar1: 'sample/gone.png' }
+    stand.script({ path: 'open/app/face/appSendLogList', body: { code: 0, data: [line] } })
+    const page = await stand.open(`${LOG}?number=A1001`, signedIn)
+    await previewsThenFails(page, page.locator('.send-log').getByRole('button', { name: '头像1' }), page.locator('.send-log').getByRole('button', { name: '头像2' }))
   })
 
   it('keeps its lines after a failed load, saying "服务器繁忙，请稍后再试"', async () => {
@@ -435,6 +457,14 @@ describe('the access records', () => {
     await page.locator('.filter-popup').getByRole('button', { name: '查询' }).click()
     await expect.poll(() => stand.sent('open/app/face/appFaceLogList').length).toBe(4)
     expect(stand.last('open/app/face/appFaceLogList')!.body).toEqual({ ...recordsBody, passTime: `~${today}`, areaId: '2', userName: '张' })
+  })
+
+  it('previews a picture from the download address, and says why one that cannot be loaded shows nothing', async () => {
+    const row = { passTime: '2026-12-10 08:30:12', deviceName: 'x', userName: '张伟', temperature: 36.5, outType: 0, createTime: '2026-12-10 08:30:13' }
+    stand.script({ path: 'open/app/face/appFaceLogList', body: { code: 0, data: [{ ...row, imgUrl: 'sample/avatar-1.png' }, { ...row, imgUrl: 'sample/gone.png' }] } })
+    const page = await stand.open(RECORDS, signedIn)
+    const button = (at: number) => page.locator('.pass-record').nth(at).getByRole('button', { name: '查看图片' })
+    await previewsThenFails(page, button(0), button(1))
   })
 
   it('keeps its rows after a refused reload', async () => {

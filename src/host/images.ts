@@ -71,13 +71,18 @@ export async function chooseImage(options: ChooseImageOptions = {}): Promise<Cho
   return { tempFilePaths: tempFiles.map((f) => f.path), tempFiles }
 }
 
+/** How a preview failed, as the phone's preview reports it. */
+export interface PreviewFailure {
+  errMsg: string
+}
+
 /** The full-screen preview, an overlay of the screen on top; `fail` hears when its first picture cannot be loaded. */
-export function previewImage(options: { urls: string[]; current?: string | number; fail?: () => void }): void {
+export function previewImage(options: { urls: string[]; current?: string | number; fail?: (failure: PreviewFailure) => void }): void {
   const start = typeof options.current === 'number' ? options.current : Math.max(0, options.urls.indexOf(options.current ?? ''))
   if (options.fail && options.urls[start] !== undefined) {
     // the preview itself tells no one that a picture did not load
     const probe = new Image()
-    probe.onerror = () => options.fail?.()
+    probe.onerror = () => options.fail?.({ errMsg: 'previewImage:fail image not loaded' })
     probe.src = options.urls[start]
   }
   let remove = () => {}
