@@ -215,10 +215,13 @@ describe('adding a face device', () => {
 
   it('adds once for a second "提交" while the first runs, and keeps the form after a refusal', async () => {
     const page = await stand.open(ADD, signedIn)
+    // the button spans the form, not its text alone
+    expect((await submitButton(page, '提交').boundingBox())!.width).toBeGreaterThan(300)
     await fill(page, '设备名:', '重复提交')
     stand.script({ path: 'open/app/face/appDeviceSave', delayMs: 500, body: { code: 500, msg: '编号已存在' } })
     await submitButton(page, '提交').click()
-    await submitButton(page, '提交').click()
+    // a tap beside the loading overlay, which covers the button's middle
+    await submitButton(page, '提交').dispatchEvent('click')
     await expect.poll(() => stand.toast()).toBe('编号已存在')
     expect(stand.sent('open/app/face/appDeviceSave')).toHaveLength(1)
     expect(await topRoute(page)).toBe(ADD)
