@@ -77,3 +77,24 @@ describe('my-area', () => {
     expect(await page.locator('.equipment .header').innerText()).toContain('澜汀园区B座')
   })
 })
+
+describe('my-area with a slow reply', () => {
+  it('a leaf whose late reply comes after the user climbed back answers no area', async () => {
+    const page = await openPicker()
+    const before = listed().length
+    await down(page, '澜汀园区A座')
+    await expect.poll(() => rows(page)).toEqual(['A座1楼', 'A座2楼'])
+    await down(page, 'A座1楼')
+    await expect.poll(() => rows(page)).toEqual(['101会议室', '大堂'])
+    // 101会议室 has no children; its reply comes late
+    stand.script({ path: 'open/area/list', delayMs: 1500, body: { code: 0, msg: '', data: [] } })
+    await down(page, '101会议室')
+    // on its text: the loading overlay stands over the middle of the label meanwhile
+    await page.locator('.area-back:visible').click({ position: { x: 30, y: 10 } })
+    await expect.poll(() => stand.sent('open/area/list').filter((r) => (r.body as { pId?: unknown }).pId === '21').length).toBe(2)
+    await page.waitForTimeout(2000)
+    expect(await rows(page)).toEqual(['101会议室', '大堂'])
+    expect(await backLabel(page)).toBe('返回上一级')
+    expect(listed().length).toBe(before)
+  })
+})

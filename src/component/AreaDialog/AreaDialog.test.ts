@@ -110,6 +110,29 @@ describe('my-area', () => {
     expect(post).toHaveBeenLastCalledWith('open/area/list', { pId: '1' })
   })
 
+  it('a late reply of a level left since neither shows its rows nor chooses an area', async () => {
+    const w = await mountDialog()
+    let answer!: (reply: unknown) => void
+    const late = () => post.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)))
+    late()
+    await down('甲楼')
+    await back()
+    answer({ code: 0, data: tree[7] })
+    await flushPromises()
+    expect([names(), backLabel()]).toEqual([['甲楼', '乙楼'], '返回'])
+
+    await down('甲楼')
+    await down('甲楼1层')
+    late()
+    await down('101室')
+    await back()
+    // 101室 has no children, but the user has climbed back to 甲楼1层 meanwhile
+    answer({ code: 0, data: [] })
+    await flushPromises()
+    expect([names(), backLabel()]).toEqual([['101室'], '返回上一级'])
+    expect(w.emitted('closedialogAndSentData')).toBeUndefined()
+  })
+
   it('a root without children shows nothing and sends nothing', async () => {
     post.mockImplementation(async () => ({ code: 0, data: [] }))
     const w = await mountDialog()
