@@ -12,14 +12,16 @@ const lines = (...words: string[]) => ({ words_result: words.map((w) => ({ words
 const sf = lines('SF', '顺丰速运', '95338', 'SF1234567890123', '收', '陈小明', '138****0001', '寄', '李四', '深圳', '广东省深圳市南山区')
 
 let posted: string[]
-function ocrService(token: Promise<unknown>, recognition: unknown) {
+/** `recognition` may answer by the picture asked for (the form field `url`) */
+function ocrService(token: Promise<unknown>, recognition: unknown | ((picture: string) => Promise<unknown>)) {
   posted = []
   vi.stubGlobal(
     'fetch',
-    vi.fn(async (url: string) => {
+    vi.fn(async (url: string, init: RequestInit) => {
       if (url.includes('oauth/2.0/token')) return new Response(JSON.stringify(await token))
       posted.push(url)
-      return new Response(JSON.stringify(recognition))
+      const picture = new URLSearchParams(String(init.body)).get('url') ?? ''
+      return new Response(JSON.stringify(typeof recognition === 'function' ? await recognition(picture) : recognition))
     }),
   )
 }
@@ -61,6 +63,27 @@ describe('the OCR test screen', () => {
     await button(wrapper, 'EMS特快单').trigger('click')
     await flushPromises()
     expect(showToast).toHaveBeenCalledWith({ title: '系统繁忙，请稍后再试！', icon: 'none', duration: 1000 })
+  })
+
+  it('a late reply for the picture shown before fills nothing', async () => {
+    let answerSf!: () => void
+    const sfLate = new Promise<void>((resolve) => (answerSf = resolve))
+    ocrService(Promise.resolve({ access_token: 'tok' }), async (picture) => {
+      if (picture.includes(encodeURIComponent('顺丰'))) {
+        await sfLate
+        return sf
+      }
+      return lines('韵达', '快递', '标快', '4300', '4312345678901', '收件', '人', '王晓红', '139', '地址', '浙江省杭州市')
+    })
+    const wrapper = await openScreen()
+    await button(wrapper, '顺丰快递').trigger('click')
+    await button(wrapper, '韵达快递').trigger('click')
+    await flushPromises()
+    answerSf()
+    await flushPromises()
+    const values = wrapper.findAll('input, textarea').map((i) => (i.element as HTMLInputElement).value)
+    expect(values).toEqual(['4312345678901', '王晓红', '浙江省杭州市'])
+    expect(wrapper.get('img.ocr-picture').attributes('src')).toContain('yunda.jpg')
   })
 
   it('a recognition sent before the token has come carries an empty token', async () => {
