@@ -37,6 +37,9 @@ describe('isValidName', () => {
     ['张三', true],
     ['Anna Lee', true],
     ['阿依古丽·买买提', true],
+    ['刘䶮', true], // a character of the first extension block
+    ['王𠇔', true], // and one beyond the basic plane
+    ['张三😀', false],
     ['', true], // an emptied input is not refused
     ['张三!', false],
     ['<b>', false],

@@ -17,10 +17,11 @@ export function isValidPhone(text: string): boolean {
 
 /**
  * Checked at every change of the input, so the empty text passes. Chinese
- * characters, Latin letters, blanks and the middle dot of transcribed names.
+ * characters (also the rare ones of the extension blocks, which some names use),
+ * Latin letters, blanks and the middle dot of transcribed names.
  */
 export function isValidName(text: string): boolean {
-  return /^[\u4e00-\u9fa5A-Za-z·• ]*$/.test(text)
+  return /^[\p{Script=Han}A-Za-z·• ]*$/u.test(text)
 }
 
 const ID_WEIGHTS = [7, 9, 10, 5, 8, 4, 2, 1, 6, 3, 7, 9, 10, 5, 8, 4, 2]
