@@ -149,17 +149,20 @@ describe('account cancellation', () => {
     const screen = page.locator('.page-view:visible')
     await screen.getByPlaceholder('请输入原因...').fill('   ')
     const requests = stand.server.requests.length
-    const started = Date.now()
+    // the page's clock stands still until the test moves it
+    await page.clock.install()
+    await page.clock.pauseAt(Date.now() + 1000)
     await screen.getByRole('button', { name: '提交' }).click()
     await expect.poll(() => loading(page).innerText()).toBe('数据加载中...')
-    await page.locator('.host-toast', { hasText: '已提交审核' }).waitFor()
-    const acknowledged = Date.now() - started
-    expect(await topRoute(page)).toBe('pages/mypage/SettingPage/CancelAccount/CancelAccount')
-    await expect.poll(() => topRoute(page)).toBe(SETTINGS)
-    const back = Date.now() - started
-    expect(acknowledged).toBeGreaterThanOrEqual(1400)
-    expect(back).toBeGreaterThanOrEqual(2200)
+    await page.clock.runFor(1499)
+    expect(await stand.toasts()).not.toContain('已提交审核')
+    await page.clock.runFor(1)
+    await expect.poll(() => stand.toast()).toBe('已提交审核')
+    await page.clock.runFor(799)
     expect(await loading(page).count()).toBe(0)
+    expect(await topRoute(page)).toBe('pages/mypage/SettingPage/CancelAccount/CancelAccount')
+    await page.clock.runFor(1)
+    await expect.poll(() => topRoute(page)).toBe(SETTINGS)
     expect(stand.server.requests.length).toBe(requests)
   })
 
