@@ -8,6 +8,9 @@ import { isReply, isSuccess } from './reply'
 
 export const uploadURL = (): string => `${config.defaultServer}open/file/upload`
 
+/** Whether a local picture's path names a jpg or png (lower case), the types the server stores. */
+export const isPictureType = (path: string): boolean => path.includes('.jpg') || path.includes('.png')
+
 /** The reply text as an UploadResult; null when it is none (a success must name its file). */
 export function readUploadReply(text: string): UploadResult | null {
   let body: unknown

@@ -207,9 +207,6 @@ export function removeVisitor(form: Pick<VisitorForm, 'visitors' | 'chooseColorI
 /** A plate the keyboard sent (already tested). */
 export const toPlate = (text: string): Plate => ({ province: text.slice(0, 2), number: text.slice(2), newEnergy: text.length === 8 })
 
-/** The image chooser's type test: the path names a jpg or png picture. */
-export const isPictureType = (path: string) => path.includes('.jpg') || path.includes('.png')
-
 function guest(name: string, identity: string, photos: Photo[]): GuestDetail {
   const img = photos[0]?.stored
   return img === undefined ? { name, identity } : { name, identity, img }

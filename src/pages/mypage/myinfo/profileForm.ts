@@ -1,6 +1,7 @@
 // The profile form: prompts, filling from the record, the submit checks, the
 // photo slots and the body of the save.
 import type { UserProfile, UserProfileUpdate } from '@/types/user'
+import { isPictureType } from '@/utils/upload'
 import { isValidPhone } from '@/utils/validate'
 
 /** Each field shows its prompt while it is not set. */
@@ -82,7 +83,7 @@ export const emptySlots = (slots: string[]) => slots.filter((s) => s === '').len
 export function placePictures(slots: string[], paths: string[], typeTest: boolean): string[] {
   const toasts: string[] = []
   paths.forEach((path, i) => {
-    if (typeTest && !path.includes('.jpg') && !path.includes('.png')) {
+    if (typeTest && !isPictureType(path)) {
       toasts.push(`第${i}张图片类型不是png或者jpg，已过滤`)
       return
     }

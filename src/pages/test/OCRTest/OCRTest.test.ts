@@ -13,7 +13,7 @@ const sf = lines('SF', '顺丰速运', '95338', 'SF1234567890123', '收', '陈�
 
 let posted: string[]
 /** `recognition` may answer by the picture asked for (the form field `url`) */
-function ocrService(token: Promise<unknown>, recognition: unknown | ((picture: string) => Promise<unknown>)) {
+function ocrService(token: Promise<unknown>, recognition: object | ((picture: string) => Promise<unknown>)) {
   posted = []
   vi.stubGlobal(
     'fetch',
