@@ -18,8 +18,8 @@ export default defineConfig({
     // so a screen carries only the controls it places
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
     iconFont({ sources: fileURLToPath(new URL('./src', import.meta.url)), vant: fileURLToPath(new URL('./node_modules/vant/es', import.meta.url)) }),
-    // the home tab comes with its tab bar
-    startPreload(root, { signedIn: ['src/pages/homepage/home.vue', 'src/host/TabBar.vue'], signedOut: ['src/pages/LoginAndRegister/Login/Login.vue'] }),
+    // the home tab comes with its tab bar; the sign-in screen is part of the entry
+    startPreload(root, { signedIn: ['src/pages/homepage/home.vue', 'src/host/TabBar.vue'], signedOut: [] }),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   // pictures stay files: the picture table would otherwise inline every picture into the entry

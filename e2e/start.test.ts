@@ -20,12 +20,14 @@ async function screensLoaded(storage: Record<string, unknown>): Promise<string[]
 const preloaded = () => stand.page.evaluate(() => [...document.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]')].map((l) => l.href))
 
 describe('the start', () => {
-  it.each([
-    ['without a token, the sign-in screen', {}, 'Login'],
-    ['with a stored token, the home tab', { token: 'tk-start' }, 'home'],
-  ])('%s is asked for with the main script, and no other screen loads', async (_name, storage, screen) => {
-    expect(await screensLoaded(storage)).toEqual([screen])
-    expect((await preloaded()).map(fileName)).toContain(screen)
+  it('without a token, the sign-in screen comes with the main script, and no other screen loads', async () => {
+    expect(await screensLoaded({})).toEqual([])
+    expect(await stand.page.locator('.page-view[data-route="pages/LoginAndRegister/Login/Login"][data-ready]').count()).toBe(1)
+  })
+
+  it('with a stored token, the home tab is asked for with the main script, and no other screen loads', async () => {
+    expect(await screensLoaded({ token: 'tk-start' })).toEqual(['home'])
+    expect((await preloaded()).map(fileName)).toEqual(expect.arrayContaining(['home', 'TabBar']))
   })
 
   it('an address that names a screen leaves the choice to the app', async () => {
