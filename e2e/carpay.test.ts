@@ -38,7 +38,7 @@ describe('plate screen', () => {
     expect(await historyPlates(page)).toEqual(['京A12345'])
     await screen(page).getByText('提示：点击车牌号,可直接进入缴费').waitFor()
     expect(parkRequests()).toEqual([])
-    expect(await screen(page).locator('.van-nav-bar [aria-label="首页"]').count()).toBe(0) // no way to the sign-in screen
+    expect(await screen(page).locator('.nav-bar [aria-label="首页"]').count()).toBe(0) // no way to the sign-in screen
     expect(await screen(page).locator('.carpay-tile').allInnerTexts()).toEqual(['历史缴费', '停车劵', '月保缴费', '停车帮助'])
 
     await typePlate(page, '粤B12345')

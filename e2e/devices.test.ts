@@ -313,7 +313,7 @@ describe('the device list', () => {
       await expect.poll(() => topRoute(page)).not.toBe(TAB)
       const query = await page.evaluate(() => Object.fromEntries(new URLSearchParams(location.hash.split('?')[1] ?? '')))
       opened.push([item, await topRoute(page), query])
-      await page.locator('.page-view:visible .van-nav-bar__left').click()
+      await page.locator('.page-view:visible .nav-bar__left').click()
       await expect.poll(() => topRoute(page)).toBe(TAB)
     }
     expect(opened).toEqual(table.map(([, item, route, query]) => [item, route, query]))
@@ -351,7 +351,7 @@ describe('the device list', () => {
         await c.locator('.name').click()
         opened = `route:${await topRoute(page)}`
         if (opens.endsWith('monitor')) await closeStreamError(page)
-        await page.locator('.page-view:visible .van-nav-bar__left').click()
+        await page.locator('.page-view:visible .nav-bar__left').click()
         await expect.poll(() => topRoute(page)).toBe(TAB)
       } else {
         await c.locator('.name').click()
@@ -378,7 +378,7 @@ describe('the device list', () => {
     const query = await page.evaluate(() => new URLSearchParams(location.hash.split('?')[1]).get('rtmp'))
     expect(query).toBe('rtmp://127.0.0.1/live/lobby?token=a1&ch=1#main')
     await closeStreamError(page)
-    await page.locator('.page-view:visible .van-nav-bar__left').click()
+    await page.locator('.page-view:visible .nav-bar__left').click()
     await card(page, '会议室空调').locator('.name').click()
     await expect.poll(() => topRoute(page)).toBe('pages/equipment/AirConditioner/AirConditioner')
     const params = await page.evaluate(() => Object.fromEntries(new URLSearchParams(location.hash.split('?')[1])))

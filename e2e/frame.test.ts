@@ -47,7 +47,7 @@ describe('routes', () => {
       const shown = await page.locator('.page-view:visible').first()
       const title = route.customBar
         ? await shown.evaluate((el) => el.getAttribute('data-route'))
-        : (await shown.locator('.van-nav-bar__title').innerText()).trim()
+        : (await shown.locator('.nav-bar__title').innerText()).trim()
       if (route.customBar ? title !== route.path : title !== route.title) wrong.push(`${route.path}: ${title}`)
     }
     expect(wrong).toEqual([])
@@ -76,7 +76,7 @@ describe('tabs and back', () => {
     expect(await page.locator('.page-view').count()).toBe(2)
     expect(await page.evaluate(() => location.hash)).toBe('#/pages/mypage/SettingPage/SettingPage')
 
-    await page.locator('.page-view:visible .van-nav-bar__left').click()
+    await page.locator('.page-view:visible .nav-bar__left').click()
     await expect.poll(() => topRoute(page)).toBe('pages/homepage/home')
 
     await page.evaluate(() => (location.hash = '#/pages/about/about'))
@@ -227,7 +227,7 @@ describe('a screen opened alone', () => {
     await page.goto(`${stand.server.url}#/${route}`)
     await page.reload()
     await expect.poll(() => topRoute(page)).toBe(route)
-    const homeControl = page.locator('.page-view:visible .van-nav-bar__left [aria-label="首页"]')
+    const homeControl = page.locator('.page-view:visible .nav-bar__left [aria-label="首页"]')
     await homeControl.click()
     await expect.poll(() => topRoute(page)).toBe(home)
     expect(await homeControl.count()).toBe(0)

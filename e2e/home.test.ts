@@ -44,7 +44,7 @@ describe('home launcher', () => {
       await card(page, section, label).click()
       await expect.poll(() => topRoute(page)).not.toBe('pages/homepage/home')
       opened.push(`${await topRoute(page)} ${await topTitle(page)}`)
-      await page.locator('.page-view:visible .van-nav-bar__arrow').click()
+      await page.locator('.page-view:visible .nav-bar__arrow').click()
       await expect.poll(() => topRoute(page)).toBe('pages/homepage/home')
     }
     expect(opened).toEqual([

@@ -28,7 +28,7 @@ const requestsBeyondLaunch = () => stand.server.requests.filter((r) => r.path !=
 const cardLines = (page: Page) => top(page).locator('.sample-line').allInnerTexts()
 
 async function back(page: Page, to: string) {
-  await top(page).locator('.van-nav-bar__arrow').click()
+  await top(page).locator('.nav-bar__arrow').click()
   await expect.poll(() => topRoute(page)).toBe(to)
 }
 

@@ -131,7 +131,7 @@ const drawnTop = '.page-view[data-ready]:visible'
 
 /** The title of the screen on top. */
 export async function topTitle(page: Page): Promise<string> {
-  return (await page.locator(`${drawnTop} .van-nav-bar__title`).innerText()).trim()
+  return (await page.locator(`${drawnTop} .nav-bar__title`).innerText()).trim()
 }
 
 /** The route of the screen on top. */

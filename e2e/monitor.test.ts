@@ -37,7 +37,7 @@ describe('the camera stream', () => {
     expect(stand.server.requests.length).toBe(requests)
 
     // back on the tab, nothing reloads
-    await topScreen(page).locator('.van-nav-bar__left').click()
+    await topScreen(page).locator('.nav-bar__left').click()
     await expect.poll(() => topRoute(page)).toBe(TAB)
     expect(stand.server.requests.length).toBe(requests)
   })

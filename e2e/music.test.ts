@@ -120,7 +120,7 @@ describe('playback', () => {
     await expect.poll(() => stand.last('open/music/ctl')!.body).toEqual(order('上一首', 0, 80))
 
     // a second opening starts again at 50, in order
-    await topScreen(page).locator('.van-nav-bar__left').click()
+    await topScreen(page).locator('.nav-bar__left').click()
     await expect.poll(() => topRoute(page)).toBe(PLAYLIST)
     await openTrack(page)
     expect(stand.last('open/music/ctl')!.body).toEqual(order('播放', 0, 50, true))

@@ -98,7 +98,7 @@ describe('personal centre', () => {
       await row(page, label).click()
       await expect.poll(() => topRoute(page)).not.toBe('pages/mypage/myceter')
       opened.push(await topTitle(page))
-      await page.locator('.page-view:visible .van-nav-bar__arrow').click()
+      await page.locator('.page-view:visible .nav-bar__arrow').click()
       await expect.poll(() => topRoute(page)).toBe('pages/mypage/myceter')
     }
     expect(opened).toEqual(['个人考勤记录', '考勤统计', '停车缴费', '更多设置'])
@@ -112,7 +112,7 @@ describe('personal centre', () => {
     await toCentre(page)
     await row(page, '个人信息').click()
     await expect.poll(() => topTitle(page)).toBe('个人信息修改')
-    await page.locator('.page-view:visible .van-nav-bar__arrow').click()
+    await page.locator('.page-view:visible .nav-bar__arrow').click()
     await row(page, '预约审核').click()
     await expect.poll(() => topTitle(page)).toBe('访客预约审核')
   })
@@ -138,7 +138,7 @@ describe('personal centre', () => {
     expect(await stand.stored('baseURL')).toBe(companyServer)
     // replaced, not pushed: the centre is gone and there is no way back
     expect(await page.locator('.page-view[data-route="pages/mypage/myceter"]').count()).toBe(0)
-    expect(await page.locator('.page-view:visible .van-nav-bar__arrow').count()).toBe(0)
+    expect(await page.locator('.page-view:visible .nav-bar__arrow').count()).toBe(0)
 
     await page.getByPlaceholder('请输入账号').fill('13800000001')
     await page.getByPlaceholder('请输入密码').fill('wrong')

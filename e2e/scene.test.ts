@@ -33,7 +33,7 @@ async function scrollTo(page: Page, where: 'top' | 'bottom') {
 }
 
 async function backButton(page: Page) {
-  await top(page).locator('.van-nav-bar__left').click()
+  await top(page).locator('.nav-bar__left').click()
 }
 
 /** The phone's back button, until the chooser is left: a pop-up open on it may close first. */

@@ -1,4 +1,5 @@
 // The app object: shared fields and the launch, foreground and background hooks.
+import { afterFirstScreen } from '@/host/firstScreen'
 import { reLaunch } from '@/host/nav'
 import { getStorageSync, setStorageSync } from '@/host/storage'
 import { getSystemInfoSync } from '@/host/system'
@@ -46,8 +47,8 @@ export const App = {
       const state = cloudVideoModule.getTokenSyncFunc()
       setStorageSync('eza_accesstoken', state === null ? '0' : state.EZAccessToken.accessToken)
     }
-    // the check and its update offer load with its first run, beside the first screen
-    void import('@/utils/versionCheck').then((m) => m.autoVersionCheck.checkVersion())
+    // the check and its update offer load with its first run, once the first screen is drawn
+    afterFirstScreen(() => void import('@/utils/versionCheck').then((m) => m.autoVersionCheck.checkVersion()))
   },
 
   onHide(): void {

@@ -4,6 +4,7 @@ import { createApp, defineAsyncComponent, type Component } from 'vue'
 import 'vant/es/style/base.css'
 import './styles.css'
 import HostRoot from '@/host/HostRoot.vue'
+import { firstScreenDrawn } from '@/host/firstScreen'
 import { installSetData } from '@/host/setData'
 import { installOverlays } from '@/host/useOverlay'
 import { setAppVisible, setHomeRoute, startNavigation, topPage } from '@/host/nav'
@@ -13,7 +14,10 @@ import { App } from '@/App'
 import { hasToken } from '@/utils/guard'
 
 const app = createApp(HostRoot, {
-  onRendered: () => document.getElementById('splash')?.remove(),
+  onRendered: () => {
+    document.getElementById('splash')?.remove()
+    firstScreenDrawn()
+  },
 })
 
 const areaPicker = import.meta.glob<{ default: Component }>('./component/AreaDialog/AreaDialog.vue')
