@@ -3,7 +3,7 @@
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { execSync } from 'node:child_process'
 import { fileURLToPath } from 'node:url'
-import { afterAll, beforeAll, beforeEach } from 'vitest'
+import { afterAll, beforeAll, beforeEach, expect } from 'vitest'
 import type { UserState } from '../devserver/api/user'
 import { startStandIn, type RecordedRequest, type ScriptedReply, type StandIn, type StandInOptions } from '../devserver/server'
 
@@ -82,9 +82,14 @@ export function useStand(options: { userAgent?: string; server?: StandInOptions 
       localStorage.clear()
       for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, JSON.stringify(v))
     }, storage)
-    await page.goto(stand.server.url + search + (route ? `#/${route}` : ''))
+    const before = stand.server.requests.length
+    // a change of the address's hash alone is no new start of the app
+    const started = await page.goto(stand.server.url + search + (route ? `#/${route}` : ''))
     await page.waitForSelector('#splash', { state: 'detached' })
     await page.locator(drawnTop).waitFor()
+    // the launch's version check goes once the first screen is painted: wait for it, so no
+    // test takes it for a request of the screen it opened
+    if (started) await expect.poll(() => stand.server.requests.slice(before).some((r) => r.path === 'open/appVersion/checkVersion')).toBe(true)
     return page
   }
   stand.sent = (path) => stand.server.requests.filter((r) => r.path === path)

@@ -6,8 +6,11 @@ import { formatQuery, pageUrl, parseAddress, resolveRoute, routeAddress, type Qu
 import { useSetData, type SetDataEntries } from './setData'
 import { closeOverlaysOf, closeTopOverlay, hasOverlay, onOverlaysChange, resetOverlays } from './overlays'
 
-/** `leaveTop`: the screen stopped being the one on top (covered, stepped back from, closed) */
-export type HookName = 'load' | 'show' | 'hide' | 'unload' | 'pullDownRefresh' | 'reachBottom' | 'leaveTop'
+/**
+ * `leaveTop`: the screen stopped being the one on top (covered, stepped back from, closed);
+ * `resize`: its scroll area or its content changed size
+ */
+export type HookName = 'load' | 'show' | 'hide' | 'unload' | 'pullDownRefresh' | 'reachBottom' | 'leaveTop' | 'resize'
 type Hook = (arg?: unknown) => void
 
 export interface PageEntry {
@@ -41,7 +44,7 @@ function createEntry(route: string, query: Query, def: RouteDef): PageEntry {
     refreshing: ref(false),
     data,
     setData: useSetData(data),
-    hooks: { load: [], show: [], hide: [], unload: [], pullDownRefresh: [], reachBottom: [], leaveTop: [] },
+    hooks: { load: [], show: [], hide: [], unload: [], pullDownRefresh: [], reachBottom: [], leaveTop: [], resize: [] },
     endInView: () => false,
     started: false,
     shown: false,

@@ -32,6 +32,8 @@ export const onPullDownRefresh = (fn: () => void) => register('pullDownRefresh',
 export const onReachBottom = (fn: () => void) => register('reachBottom', fn)
 /** The screen stopped being the one on top: covered by another, stepped back from or closed. */
 export const onLeaveTop = (fn: () => void) => register('leaveTop', fn)
+/** The screen's scroll area or its content changed size (content came, went or was laid out anew). */
+export const onResize = (fn: () => void) => register('resize', fn)
 
 export interface PageHandle {
   readonly route: string
@@ -40,6 +42,8 @@ export interface PageHandle {
   stopPullDownRefresh(): void
   /** whether the end of the screen's content is in view, so that reaching the bottom cannot fire */
   endInView(): boolean
+  /** runs `fn` whenever the scroll area or its content changes size; call it while setting up */
+  onResize(fn: () => void): void
   /** the screen below this one on the stack, if any */
   pageBelow(): PageEntry | undefined
 }
@@ -52,6 +56,13 @@ export function usePage(): PageHandle {
     setNavigationBarTitle: (title) => void (entry.title.value = title),
     stopPullDownRefresh: () => void (entry.refreshing.value = false),
     endInView: () => entry.endInView(),
+    onResize: (fn) => {
+      entry.hooks.resize.push(fn)
+      onBeforeUnmount(() => {
+        const at = entry.hooks.resize.indexOf(fn)
+        if (at >= 0) entry.hooks.resize.splice(at, 1)
+      })
+    },
     pageBelow: () => {
       const pages = getCurrentPages()
       const at = pages.indexOf(entry)

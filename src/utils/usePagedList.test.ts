@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { HttpClient } from './util'
 import { BUSY } from './reply'
 import { usePagedList, type PagedListOptions } from './usePagedList'
+import { afterNextFrame } from '@/host/frame'
 
 type Row = { n: number }
 
@@ -25,6 +26,8 @@ function setup(extra: Partial<PagedListOptions<Row>> = {}) {
 }
 
 const flush = () => new Promise((r) => setTimeout(r, 0))
+// the list looks for its end once the frame after its rows is drawn
+const drawn = () => new Promise<void>((r) => afterNextFrame(r))
 
 let toasts: string[]
 beforeEach(() => {
@@ -225,19 +228,47 @@ describe('usePagedList', () => {
     const a = list.reload()
     client.pending[0].resolve({ code: 0, data: rows(1, 3) })
     await a
-    await flush()
+    await drawn()
     expect(client.pending[1].body.page).toBe(2)
     inView = false
     client.pending[1].resolve({ code: 0, data: rows(4, 3) })
-    await flush()
+    await drawn()
     expect(client.post).toHaveBeenCalledTimes(2)
     // once complete nothing more is asked and nothing is said
     inView = true
     const b = list.reload()
     client.pending[2].resolve({ code: 0, data: rows(1, 2) })
     await b
-    await flush()
+    await drawn()
     expect(client.post).toHaveBeenCalledTimes(3)
     expect(toasts).toEqual([])
+  })
+
+  it('asks for the next page when the content is laid out anew with its end in view, not after a failure', async () => {
+    let inView = false
+    let resized = () => {}
+    const page = { stopPullDownRefresh: vi.fn(), endInView: () => inView, onResize: (fn: () => void) => void (resized = fn) }
+    const { client, list } = setup({ page })
+    // nothing is shown yet: no next page before the first
+    inView = true
+    resized()
+    expect(client.post).not.toHaveBeenCalled()
+    inView = false
+    const a = list.reload()
+    client.pending[0].resolve({ code: 0, data: rows(1, 3) })
+    await a
+    await drawn()
+    expect(client.post).toHaveBeenCalledTimes(1)
+    // the page's text was laid out again, shorter: its end came into view
+    inView = true
+    resized()
+    expect(client.pending[1].body.page).toBe(2)
+    // while that page is on its way, further layouts ask nothing more
+    resized()
+    expect(client.post).toHaveBeenCalledTimes(2)
+    client.pending[1].reject({ errMsg: 'request:fail' })
+    await drawn()
+    resized()
+    expect(client.post).toHaveBeenCalledTimes(2)
   })
 })

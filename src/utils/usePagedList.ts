@@ -1,7 +1,8 @@
 // The paged list every list screen loads through: page and limit, the three load
 // modes, the reply rule, the pull-down's end on every outcome, and replies to
 // superseded loads dropped.
-import { nextTick, ref, type Ref } from 'vue'
+import { ref, type Ref } from 'vue'
+import { afterNextFrame } from '@/host/frame'
 import { usePage, type PageHandle } from '@/host/page'
 import { HttpClient, type Client } from './util'
 import { BUSY, callApi } from './reply'
@@ -26,7 +27,7 @@ export interface PagedListOptions<Item> {
   rows?: (data: unknown) => Item[]
   client?: Client
   /** the screen whose pull-down a load ends and whose scroll area shows the list; the current screen when not given */
-  page?: Pick<PageHandle, 'stopPullDownRefresh'> & Partial<Pick<PageHandle, 'endInView'>>
+  page?: Pick<PageHandle, 'stopPullDownRefresh'> & Partial<Pick<PageHandle, 'endInView' | 'onResize'>>
 }
 
 export interface PagedList<Item> {
@@ -62,6 +63,9 @@ export function usePagedList<Item>(options: PagedListOptions<Item>): PagedList<I
   // the latest replacing load while it runs: only it holds back a next page
   let replacing = 0
   let inFlight = 0
+  // the latest load, once its rows are shown; a failed one leaves it behind, and loads still
+  // on their way then are superseded ones
+  let settled = 0
   // the query the rows shown were loaded with: their next page must be of the same query
   let shownQuery: Record<string, unknown> | undefined
 
@@ -95,7 +99,10 @@ export function usePagedList<Item>(options: PagedListOptions<Item>): PagedList<I
       if (replacing === ticket) replacing = 0
       if (mode === 0 && ticket === latestPullDown) screen.stopPullDownRefresh()
     }
-    if (outcome === 'done' && !noMore.value) void nextIfEndInView(ticket)
+    if (outcome === 'done') {
+      settled = ticket
+      if (!noMore.value) afterNextFrame(nextIfEndInView)
+    }
     return outcome
   }
 
@@ -120,12 +127,14 @@ export function usePagedList<Item>(options: PagedListOptions<Item>): PagedList<I
     return 'done'
   }
 
-  // a page that does not fill the screen cannot be scrolled to its end: ask for the next one
-  async function nextIfEndInView(ticket: number) {
-    if (!screen.endInView) return
-    await nextTick()
-    if (ticket === latest && !noMore.value && screen.endInView()) void load(2)
+  // a page that does not fill the screen cannot be scrolled to its end: ask for the next one,
+  // after a load and whenever the content is laid out anew. The look after a load waits for the
+  // frame to be drawn: rows out of view get their real height only then.
+  function nextIfEndInView() {
+    if (!screen.endInView || settled === 0 || settled !== latest || noMore.value) return
+    if (screen.endInView()) void load(2)
   }
+  screen.onResize?.(nextIfEndInView)
 
   return {
     items,
