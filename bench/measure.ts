@@ -8,12 +8,23 @@ export interface Load {
   firstScreenMs: number
 }
 
-/** Loads the address once with the CPU slowed 4x; the first screen is there when #splash is gone. */
+/** Loads the address once with the CPU slowed 4x; the first screen is there in the frame after #splash goes. */
 export async function measureLoad(browser: Browser, url: string, storage: Record<string, unknown> = {}): Promise<Load> {
   const context = await browser.newContext({ viewport: phone })
   const page = await context.newPage()
   await page.addInitScript((entries: Record<string, unknown>) => {
     for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, JSON.stringify(v))
+    // the first screen is drawn in the frame after the splash goes: stamp that frame in the page,
+    // so that neither the test driver's polling nor work queued after the screen counts
+    let seen = false
+    const watch = new MutationObserver(() => {
+      if (document.getElementById('splash')) seen = true
+      else if (seen) {
+        watch.disconnect()
+        requestAnimationFrame(() => ((window as { firstScreenAt?: number }).firstScreenAt = performance.now()))
+      }
+    })
+    watch.observe(document, { childList: true, subtree: true })
   }, storage)
   const cdp = await context.newCDPSession(page)
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
@@ -31,8 +42,8 @@ export async function measureLoad(browser: Browser, url: string, storage: Record
     )
   })
   await page.goto(url, { waitUntil: 'commit' })
-  await page.waitForSelector('#splash', { state: 'detached', timeout: 30_000 })
-  const firstScreenMs = await page.evaluate(() => performance.now())
+  const stamp = await page.waitForFunction(() => (window as { firstScreenAt?: number }).firstScreenAt, undefined, { timeout: 30_000 })
+  const firstScreenMs = (await stamp.jsonValue()) as number
   await page.waitForLoadState('networkidle')
   await Promise.all(bodies)
   await context.close()

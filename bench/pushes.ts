@@ -55,7 +55,7 @@ export async function openTabWithCards(page: Page, standIn: StandIn, broker: Bro
   }
 }
 
-const RUNS = Number(process.env.BENCH_PUSH_RUNS ?? 5)
+const RUNS = Number(process.env.BENCH_PUSH_RUNS ?? 9)
 
 /** A round's end, or a failure saying what was missing after a minute. */
 async function within<T>(done: Promise<T>, missing: () => Promise<string>): Promise<T> {
