@@ -14,14 +14,15 @@ export async function measureLoad(browser: Browser, url: string, storage: Record
   const page = await context.newPage()
   await page.addInitScript((entries: Record<string, unknown>) => {
     for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, JSON.stringify(v))
-    // the first screen is drawn in the frame after the splash goes: stamp that frame in the page,
-    // so that neither the test driver's polling nor work queued after the screen counts
+    // the first screen is drawn in the frame after the splash goes: the page itself tells when
+    // that frame has ended, so that no polling of the test driver runs beside the start and no
+    // work queued after the frame counts
     let seen = false
     const watch = new MutationObserver(() => {
       if (document.getElementById('splash')) seen = true
       else if (seen) {
         watch.disconnect()
-        requestAnimationFrame(() => ((window as { firstScreenAt?: number }).firstScreenAt = performance.now()))
+        requestAnimationFrame(() => setTimeout(() => console.debug('first screen drawn at', performance.now())))
       }
     })
     watch.observe(document, { childList: true, subtree: true })
@@ -41,9 +42,9 @@ export async function measureLoad(browser: Browser, url: string, storage: Record
       ),
     )
   })
+  const drawn = page.waitForEvent('console', { predicate: (m) => m.text().startsWith('first screen drawn at'), timeout: 30_000 })
   await page.goto(url, { waitUntil: 'commit' })
-  const stamp = await page.waitForFunction(() => (window as { firstScreenAt?: number }).firstScreenAt, undefined, { timeout: 30_000 })
-  const firstScreenMs = (await stamp.jsonValue()) as number
+  const firstScreenMs = Number((await drawn).text().split(' ').pop())
   await page.waitForLoadState('networkidle')
   await Promise.all(bodies)
   await context.close()

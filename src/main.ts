@@ -13,30 +13,37 @@ import { entryRoute, loginRoute } from '@/routes'
 import { App } from '@/App'
 import { hasToken } from '@/utils/guard'
 
-const app = createApp(HostRoot, {
-  onRendered: () => {
-    document.getElementById('splash')?.remove()
-    firstScreenDrawn()
-  },
-})
+// The start runs in a function of its own, not in the module's top level: the launch writes
+// console lines, and with an inspector attached the engine then works out the source
+// positions of every function on the stack, the module's top level being the whole bundle.
+function start() {
+  const app = createApp(HostRoot, {
+    onRendered: () => {
+      document.getElementById('splash')?.remove()
+      firstScreenDrawn()
+    },
+  })
 
-const areaPicker = import.meta.glob<{ default: Component }>('./component/AreaDialog/AreaDialog.vue')
-const loadAreaPicker = Object.values(areaPicker)[0]
-if (loadAreaPicker) app.component('my-area', defineAsyncComponent(loadAreaPicker))
+  const areaPicker = import.meta.glob<{ default: Component }>('./component/AreaDialog/AreaDialog.vue')
+  const loadAreaPicker = Object.values(areaPicker)[0]
+  if (loadAreaPicker) app.component('my-area', defineAsyncComponent(loadAreaPicker))
 
-installSetData(app)
-installOverlays(app)
-// a driver's payment screen has no home for someone who is not signed in
-setHomeRoute(() => (hasToken(App.globalData.token) ? entryRoute : topPage()?.def.noSignIn ? null : loginRoute))
+  installSetData(app)
+  installOverlays(app)
+  // a driver's payment screen has no home for someone who is not signed in
+  setHomeRoute(() => (hasToken(App.globalData.token) ? entryRoute : topPage()?.def.noSignIn ? null : loginRoute))
 
-App.onLaunch({ route: parseAddress(location.hash)?.route })
-App.onShow()
-startNavigation(entryRoute)
-app.mount('#app')
+  App.onLaunch({ route: parseAddress(location.hash)?.route })
+  App.onShow()
+  startNavigation(entryRoute)
+  app.mount('#app')
 
-document.addEventListener('visibilitychange', () => {
-  const visible = document.visibilityState === 'visible'
-  setAppVisible(visible)
-  if (visible) App.onShow()
-  else App.onHide()
-})
+  document.addEventListener('visibilitychange', () => {
+    const visible = document.visibilityState === 'visible'
+    setAppVisible(visible)
+    if (visible) App.onShow()
+    else App.onHide()
+  })
+}
+
+queueMicrotask(start)
