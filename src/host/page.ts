@@ -13,8 +13,7 @@ function currentEntry(): PageEntry {
   return entry
 }
 
-function register(name: HookName, fn: (arg?: unknown) => void) {
-  const entry = currentEntry()
+function register(name: HookName, fn: (arg?: unknown) => void, entry = currentEntry()) {
   entry.hooks[name].push(fn)
   // a component inside the screen may go away before the screen does
   onBeforeUnmount(() => {
@@ -32,8 +31,6 @@ export const onPullDownRefresh = (fn: () => void) => register('pullDownRefresh',
 export const onReachBottom = (fn: () => void) => register('reachBottom', fn)
 /** The screen stopped being the one on top: covered by another, stepped back from or closed. */
 export const onLeaveTop = (fn: () => void) => register('leaveTop', fn)
-/** The screen's scroll area or its content changed size (content came, went or was laid out anew). */
-export const onResize = (fn: () => void) => register('resize', fn)
 
 export interface PageHandle {
   readonly route: string
@@ -56,13 +53,7 @@ export function usePage(): PageHandle {
     setNavigationBarTitle: (title) => void (entry.title.value = title),
     stopPullDownRefresh: () => void (entry.refreshing.value = false),
     endInView: () => entry.endInView(),
-    onResize: (fn) => {
-      entry.hooks.resize.push(fn)
-      onBeforeUnmount(() => {
-        const at = entry.hooks.resize.indexOf(fn)
-        if (at >= 0) entry.hooks.resize.splice(at, 1)
-      })
-    },
+    onResize: (fn) => register('resize', fn, entry),
     pageBelow: () => {
       const pages = getCurrentPages()
       const at = pages.indexOf(entry)
