@@ -172,6 +172,20 @@ describe('the appointment detail', () => {
     ])
   })
 
+  it('on a small phone the guest dialog keeps the identity on one line and its 取消 spans the dialog', async () => {
+    await stand.page.setViewportSize({ width: 320, height: 568 })
+    const page = await openDetail(1006)
+    await screen(page).locator('.guest-tag[data-color]').first().click()
+    const dialog = page.locator('.guest-dialog')
+    await expect.poll(() => dialog.innerText()).toContain('王小明')
+    const identity = dialog.locator('.van-cell', { hasText: '访客身份证' }).locator('.van-cell__value')
+    const lineHeight = await identity.evaluate((el) => parseFloat(getComputedStyle(el).lineHeight))
+    expect((await identity.boundingBox())!.height).toBeLessThan(lineHeight * 1.5)
+    const [box, button] = [await dialog.boundingBox(), await dialog.getByRole('button', { name: '取消' }).boundingBox()]
+    expect(button!.width).toBeGreaterThan(box!.width * 0.8)
+    expect(button!.x + button!.width).toBeLessThanOrEqual(box!.x + box!.width)
+  })
+
   it('refuses with a typed reason only, then shows the refusal and no decisions', async () => {
     const page = await openDetail(1001)
     await screen(page).getByRole('button', { name: '不通过' }).click()
