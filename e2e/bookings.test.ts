@@ -282,6 +282,16 @@ describe('the booking form', () => {
     await expect.poll(() => cardText(page, '季度总结')).toContain('预约者：张伟')
   })
 
+  it('shows a whole date and time beside its label on a small phone (320x568)', async () => {
+    await stand.page.setViewportSize({ width: 320, height: 568 })
+    const page = await stand.open(`${EDIT}?meetid=2&roomname=${encodeURIComponent('二号会议室')}`, signedIn)
+    await expect.poll(() => valueOf(page, '结束时间:')).toBe('2026-12-22 10:45:00')
+    const cut = await screen(page).locator('.van-field__control').evaluateAll((inputs) =>
+      inputs.filter((i) => i.scrollWidth > i.clientWidth).map((i) => (i as HTMLInputElement).value),
+    )
+    expect(cut).toEqual([])
+  })
+
   it('cannot save an edit whose load failed; only the room name of the list shows', async () => {
     stand.script({ path: 'open/meet/appAppointOne', status: 500, times: 2 })
     const page = await stand.open(`${EDIT}?meetid=4&roomname=${encodeURIComponent('培训室')}`, signedIn)
