@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { BUSY, callApi } from './reply'
+import { BUSY, callApi, callRecord } from './reply'
 
 const toasts = vi.hoisted(() => [] as string[])
 vi.mock('@/host/ui', () => ({
@@ -37,5 +37,20 @@ describe('the reply rule', () => {
     const reply = await callApi('open/x', {}, { client: answering(() => Promise.reject({ errMsg: 'request:fail timeout' })), failText })
     expect(reply).toBeNull()
     expect(toasts).toEqual([shown])
+  })
+})
+
+describe("a form's record", () => {
+  beforeEach(() => void (toasts.length = 0))
+
+  it.each([
+    ['an object', { code: 0, data: { id: 1 } }, { id: 1 }, []],
+    ['no data', { code: 0 }, null, [BUSY]],
+    ['null', { code: 0, data: null }, null, [BUSY]],
+    ['a text', { code: 0, data: '设备' }, null, [BUSY]],
+    ['a refusal', { code: 1, msg: '不存在' }, null, ['不存在']],
+  ])('a reply with %s', async (_name, body, record, shown) => {
+    expect(await callRecord('open/x', {}, { client: answering(() => Promise.resolve(body)) })).toEqual(record)
+    expect(toasts).toEqual(shown)
   })
 })

@@ -64,6 +64,18 @@ export async function callApi<T = unknown>(path: string, params: Record<string, 
 }
 
 /**
+ * A form's record: the reply rule, then its `data` as an object. A success without one counts
+ * as failed (BUSY): a form saved over an empty load would write blanks over the record.
+ */
+export async function callRecord<T extends object>(path: string, params: Record<string, unknown> = {}, options: CallOptions = {}): Promise<T | null> {
+  const reply = await callApi<T>(path, params, options)
+  if (!reply) return null
+  if (typeof reply.data === 'object' && reply.data !== null) return reply.data
+  HttpClient.showToast(BUSY, 'none')
+  return null
+}
+
+/**
  * A command from a screen: the reply rule, then the success toast when one is named
  * (with the success icon unless said). Resolves with whether the server took it.
  */

@@ -1,18 +1,11 @@
 // The load and the save of the terminal and period forms, both under "加载中...".
 import { showLoading } from '@/host/ui'
-import { BUSY, callApi, saveThenBack } from '@/utils/reply'
-import { HttpClient } from '@/utils/util'
+import { callRecord, saveThenBack } from '@/utils/reply'
 
 /** The record, or null after the refusal or failure was shown (a reply without a record counts as failed). */
 export async function loadRecord<T extends object>(path: string, body: Record<string, unknown>): Promise<T | null> {
   showLoading({ title: '加载中...' })
-  const reply = await callApi<T>(path, body)
-  if (!reply) return null
-  if (typeof reply.data !== 'object' || reply.data === null) {
-    HttpClient.showToast(BUSY, 'none')
-    return null
-  }
-  return reply.data
+  return callRecord<T>(path, body)
 }
 
 /** Saves; once the server takes it, "保存成功" and back to the list, which reloads on show. */
