@@ -169,6 +169,19 @@ describe('the booking list', () => {
     await expect.poll(listLoads).toBe(3)
   })
 
+  it('sends one extension for a second "提交" while the first runs', async () => {
+    const page = await openList()
+    await changeState(page, '项目周会', '延长会议')
+    await box(page).waitFor()
+    stand.script({ path: STATE_PATH, delayMs: 500, body: { code: 0, msg: '会议已延长15分钟' } })
+    await box(page).getByRole('button', { name: '提交' }).click()
+    // the loading overlay lets taps through
+    await box(page).getByRole('button', { name: '提交' }).dispatchEvent('click')
+    await expect.poll(() => stand.toast()).toBe('会议已延长15分钟')
+    await expect.poll(listLoads).toBe(2)
+    expect(stand.sent(STATE_PATH)).toHaveLength(1)
+  })
+
   it('asks before deleting and reloads page 1 under the filter, with only the client\'s overlay', async () => {
     const page = await openList()
     await screen(page).getByText('条件筛选').click()
