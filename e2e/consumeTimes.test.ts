@@ -263,6 +263,19 @@ describe('the area rights of a period', () => {
     await expect(screen(page).getByPlaceholder('请输入区域名称').inputValue()).resolves.toBe('')
   })
 
+  it('takes no second tap on a switch while its change is on its way', async () => {
+    const page = await openRights()
+    const lists = () => stand.sent('open/app/consume/appTimeAreaList').filter((r) => (r.body as { page: number }).page === 1).length
+    stand.script({ path: 'open/app/consume/appTimeAreaAdd', body: { code: 0, msg: '' }, delayMs: 1500 })
+    const toggle = row(page, '地下车库').locator('.van-switch')
+    await toggle.click()
+    await expect.poll(() => stand.sent('open/app/consume/appTimeAreaAdd').length).toBe(1)
+    await toggle.click()
+    await expect.poll(lists).toBe(2)
+    expect(stand.sent('open/app/consume/appTimeAreaDel')).toEqual([])
+    expect(await stand.toasts()).toEqual([])
+  })
+
   it.each([
     ['a refusal', { body: { code: 500, msg: '区域已绑定' } }, '区域已绑定'],
     ['a failed request', { status: 500 }, '系统繁忙，请稍后再试！'],
