@@ -452,3 +452,27 @@ describe('the tourist appointment', () => {
     expect(await valueOf(page, '身份证')).toBe(ID[2])
   })
 })
+
+describe('on a small phone (320x568)', () => {
+  /** the placeholders of the inputs in `scope` that the input cannot show whole */
+  const cutPlaceholders = (scope: Locator) =>
+    scope.locator('input[placeholder]').evaluateAll((inputs: HTMLInputElement[]) => {
+      const ctx = document.createElement('canvas').getContext('2d')!
+      return inputs
+        .filter((input) => {
+          ctx.font = getComputedStyle(input).font
+          return ctx.measureText(input.placeholder).width > input.clientWidth
+        })
+        .map((input) => input.placeholder)
+    })
+
+  it.each([VISITOR, TOURIST])('%s: every field shows its whole placeholder (the visitor form\'s dialog too)', async (route) => {
+    await stand.page.setViewportSize({ width: 320, height: 568 })
+    const page = route === VISITOR ? await openVisitor() : await stand.open(route, { token: stand.session('tk-guest') })
+    expect(await cutPlaceholders(screen(page))).toEqual([])
+    if (route !== VISITOR) return
+    await screen(page).getByRole('button', { name: '添加访客' }).click()
+    await visitorDialog(page).waitFor()
+    expect(await cutPlaceholders(visitorDialog(page))).toEqual([])
+  })
+})
