@@ -105,6 +105,19 @@ describe('the device list', () => {
     expect(await positions(page, 0)).toEqual([false, false, false])
   })
 
+  it('on a small phone (320x568) every card and its switches stay inside the screen', async () => {
+    await stand.page.setViewportSize({ width: 320, height: 568 })
+    const page = await openScreen()
+    const outside = await page.locator('.lora-card').evaluateAll((cards) =>
+      cards.flatMap((c, i) => {
+        const box = c.getBoundingClientRect()
+        const spill = [...c.querySelectorAll('.van-switch')].some((s) => s.getBoundingClientRect().right > box.right)
+        return box.right > window.innerWidth || spill ? [i] : []
+      }),
+    )
+    expect(outside).toEqual([])
+  })
+
   it('shows the 100 devices of the first page and asks for no more', async () => {
     const many = devices()
     for (let i = many.length; i < 120; i++) many.push({ devEUI: `b0000000000000${i.toString(16).padStart(2, '0')}`, name: `开关-${i}`, deviceProfileName: 'switch_device_profile' })
