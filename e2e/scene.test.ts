@@ -268,6 +268,22 @@ describe('the scene editors', () => {
     expect(bodies[2]).toEqual({ sceneName: '晚间', sceneIcon: '', ...areaA, orders: `{"6":${outletOrder}}` })
   })
 
+  it('do not step back a second screen when the user stepped back before the save answered', async () => {
+    const page = await openList()
+    await openEdit(page)
+    const held: Route[] = []
+    await stand.page.route('**/open/scene/saveSceneVo', (route) => void held.push(route))
+    await button(page, '提交').click()
+    await expect.poll(() => held.length).toBe(1)
+    await page.goBack()
+    await expect.poll(() => topRoute(page)).toBe(LIST)
+    await held[0].continue()
+    await expect.poll(() => stand.sent('open/scene/saveSceneVo').length).toBe(1)
+    await expect.poll(() => page.locator('.host-loading:visible').count()).toBe(0)
+    await page.evaluate(() => new Promise((r) => setTimeout(r, 300)))
+    expect(await topRoute(page)).toBe(LIST)
+  })
+
   async function openEdit(page: Page, name = '上班') {
     await top(page).locator('.scene-card', { hasText: name }).locator('.scene-name').click()
     await top(page).getByText('编辑场景', { exact: true }).click()

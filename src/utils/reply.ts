@@ -91,8 +91,8 @@ export async function runCommand(path: string, params: Record<string, unknown>, 
   return true
 }
 
-/** A form's save: once the server takes it, its success toast and a step back to the screen below. */
-export async function saveThenBack(path: string, body: object, success: SuccessToast): Promise<boolean> {
+/** A form's save: once the server takes it, its success toast (when named) and a step back to the screen below. */
+export async function saveThenBack(path: string, body: object, success?: SuccessToast): Promise<boolean> {
   const form = topPage()
   const saved = await runCommand(path, { ...body }, success)
   // a user who already stepped back by hand is not stepped back a second screen
