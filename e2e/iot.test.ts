@@ -147,6 +147,40 @@ describe('the fixed lists', () => {
   })
 })
 
+describe('the search panels on a phone', () => {
+  /** the search fields whose input cannot show its whole placeholder or value */
+  const cramped = (page: Page) =>
+    top(page)
+      .locator('.sample-search input')
+      .evaluateAll((inputs) => {
+        const ctx = document.createElement('canvas').getContext('2d')!
+        return (inputs as HTMLInputElement[]).flatMap((input) => {
+          ctx.font = getComputedStyle(input).font
+          const need = Math.max(ctx.measureText(input.placeholder).width, ctx.measureText(input.value).width)
+          return need > input.clientWidth ? [input.placeholder] : []
+        })
+      })
+
+  it.each([
+    [390, 844],
+    [320, 568],
+  ])('at %ix%i every search field shows its whole placeholder, and a picked date whole', async (width, height) => {
+    await stand.page.setViewportSize({ width, height })
+    for (const route of [`${IOT}/Gateway/Gateway`, `${IOT}/EquipmentManager/EquipmentManager`, `${IOT}/SceneManagement/SceneManagement`, MONITOR + '/MonitorDevice']) {
+      const { page } = await open(route)
+      expect(await cramped(page), route).toEqual([])
+    }
+    const { page } = await open(`${IOT}/OperationLog/OperationLog`)
+    const picker = page.locator('.van-picker:visible')
+    for (const placeholder of ['开始日期', '结束日期']) {
+      await top(page).getByPlaceholder(placeholder).click()
+      await picker.getByRole('button', { name: '确认' }).click()
+      await expect.poll(() => top(page).getByPlaceholder(placeholder).inputValue()).toMatch(/^\d{4}-\d{2}-\d{2}$/)
+    }
+    expect(await cramped(page)).toEqual([])
+  })
+})
+
 describe('the fixed forms', () => {
   const gateway = [
     ['中控名:', '请输入中控名', 'text'],
