@@ -179,6 +179,14 @@ describe('the daily sign-in records', () => {
     expect(await lines(0)).toContain('出勤工时：552分钟')
   })
 
+  it.each([390, 320])('keep each sign time on one line of a %i px wide card', async (width) => {
+    const page = await stand.open(DAILY, signedIn)
+    await page.setViewportSize({ width, height: 844 })
+    await expect.poll(() => page.locator('.att-day').count()).toBe(10)
+    const lineCounts = await page.locator('.att-day .att-sign').evaluateAll((signs) => signs.map((s) => s.getClientRects().length))
+    expect(lineCounts).toEqual(Array(20).fill(1))
+  })
+
   it('without a sign-in toast "请先登录!", send nothing and show the empty view; a pull-down loads anyway', async () => {
     const page = await stand.open()
     await page.evaluate((r) => (location.hash = `#/${r}`), DAILY)
