@@ -228,6 +228,24 @@ describe('the device list', () => {
     await expect(page.getByText('添加设备').isVisible()).resolves.toBe(true)
   })
 
+  it('keeps a long area name to one line of the header on a narrow phone, its arrow in view', async () => {
+    await stand.page.setViewportSize({ width: 320, height: 568 })
+    const name = '澜汀科技园区第一期东区研发中心A座综合办公楼会议中心'
+    stand.script({ path: 'open/area/list', body: { code: 0, data: [{ id: '2', areaName: name }] } })
+    const page = await openTab()
+    const header = page.locator('.equipment .header')
+    await expect.poll(() => header.innerText()).toContain('澜汀科技园区')
+    const boxes = await header.evaluate((h) => {
+      const box = (el: Element) => el.getBoundingClientRect()
+      return { header: box(h), title: box(h.querySelector('.title')!), arrow: box(h.querySelector('.arrow')!) }
+    })
+    expect(boxes.title.height).toBeLessThan(30)
+    expect(boxes.title.bottom).toBeLessThanOrEqual(boxes.header.bottom)
+    expect(boxes.arrow.width).toBe(16)
+    expect(boxes.arrow.left).toBeGreaterThanOrEqual(boxes.title.right)
+    expect(boxes.arrow.right).toBeLessThanOrEqual(320)
+  })
+
   it('leaves the cards as they were when a page cannot be read', async () => {
     const page = await openTab()
     const before = await page.locator('.device-card .name').allInnerTexts()
