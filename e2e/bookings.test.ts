@@ -323,6 +323,16 @@ describe('the booking form', () => {
     expect(stand.sent(SAVE_PATH)).toHaveLength(0)
   })
 
+  it('takes a success without its booking for a failed load, so no save writes blanks over the booking', async () => {
+    stand.script({ path: 'open/meet/appAppointOne', body: { code: 0, msg: '' } })
+    const page = await stand.open(`${EDIT}?meetid=2&roomname=${encodeURIComponent('二号会议室')}`, signedIn)
+    await expect.poll(() => stand.toast()).toBe('系统繁忙，请稍后再试！')
+    await page.locator('.host-toast').waitFor({ state: 'hidden' })
+    await screen(page).getByRole('button', { name: '提交' }).click()
+    await expect.poll(() => valueOf(page, '会议名称:')).toBe('季度总结')
+    expect(stand.sent(SAVE_PATH)).toHaveLength(0)
+  })
+
   it.each([
     ['a refusal', { body: { code: 500, msg: '暂无空闲会议室' } }, '暂无空闲会议室'],
     ['a failed request', { status: 500 }, '系统繁忙，请稍后再试！'],

@@ -217,6 +217,16 @@ describe('the room form', () => {
     await expect.poll(() => stand.last('open/meet/appSaveMeet')?.body).toEqual({ id: 2, areaId: '211', meetName: '二号会议室', meetingRoom: 'A-102', roomType: 'PROTECTED' })
   })
 
+  it('takes a success without its room for a failed load, so no save writes blanks over the room', async () => {
+    stand.script({ path: 'open/meet/appMeetOne', body: { code: 0, msg: '' } })
+    const page = await stand.open('pages/ConferenceRoom/EditConRoom/EditConRoom?roomid=2', signedIn)
+    await expect.poll(() => stand.toast()).toBe('系统繁忙，请稍后再试！')
+    await page.locator('.host-toast').waitFor({ state: 'hidden' })
+    await screen(page).getByRole('button', { name: '提交' }).click()
+    await expect.poll(() => valueOf(page, '会议室名称:')).toBe('二号会议室')
+    expect(stand.sent('open/meet/appSaveMeet')).toHaveLength(0)
+  })
+
   it.each([
     ['a refusal', { body: { code: 500, msg: '会议室名称已存在' } }, '会议室名称已存在'],
     ['a failed request', { status: 500 }, '系统繁忙，请稍后再试！'],
