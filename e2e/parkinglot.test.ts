@@ -98,6 +98,28 @@ describe('the car park list', () => {
     expect(stand.last(SAVE)!.body).toEqual({ id: 7, parkId: 'P007', name: '东门停车场', phone: '13800001106', address: '澜汀园区东门', userName: '王芳', isOpen: 'OPEN', discount: '150', hourPrice: '6' })
   })
 
+  it.each([
+    { width: 390, height: 844 },
+    { width: 320, height: 568 },
+  ])('the charging dialog shows each field\'s whole placeholder at $width x $height', async (size) => {
+    await stand.page.setViewportSize(size)
+    const page = await openList()
+    await chargingSwitch(page, 'B座地面停车场').click()
+    await expect.poll(() => dialog(page).isVisible()).toBe(true)
+    const cut = await dialog(page)
+      .locator('input')
+      .evaluateAll((inputs: HTMLInputElement[]) => {
+        const ctx = document.createElement('canvas').getContext('2d')!
+        return inputs
+          .filter((input) => {
+            ctx.font = getComputedStyle(input).font
+            return ctx.measureText(input.placeholder).width > input.clientWidth
+          })
+          .map((input) => input.placeholder)
+      })
+    expect(cut).toEqual([])
+  })
+
   it('keeps the switch where the user put it after a refused or failed charging request', async () => {
     const page = await openList()
     stand.script({ path: SAVE, body: { code: 500, msg: '停车场离线' } })
