@@ -162,6 +162,31 @@ describe('a driver\'s own records', () => {
     await expect.poll(() => stand.toast()).toBe('请先登录')
   })
 
+  it('breaks a passage\'s time on a small phone only between its date and its hour', async () => {
+    await stand.page.setViewportSize({ width: 320, height: 568 })
+    const token = stand.session('tk-driver', 1)
+    const page = await stand.open(OWN, { token })
+    await expect.poll(() => page.locator('.own-record').count()).toBe(6)
+    // the text of each drawn line of the first passage's time
+    const drawn = await page
+      .locator('.own-record')
+      .first()
+      .locator('.card-value', { hasText: '2026-12-01' })
+      .evaluate((el) => {
+        const text = el.firstChild!
+        const lines = new Map<number, string>()
+        for (let i = 0; i < text.textContent!.length; i++) {
+          const range = document.createRange()
+          range.setStart(text, i)
+          range.setEnd(text, i + 1)
+          const top = Math.round(range.getBoundingClientRect().top)
+          lines.set(top, (lines.get(top) ?? '') + text.textContent![i])
+        }
+        return [...lines.values()].map((l) => l.trim()).filter(Boolean)
+      })
+    expect([['2026-12-01 08:10:00'], ['2026-12-01', '08:10:00']]).toContainEqual(drawn)
+  })
+
   it('shows the empty state for a driver without records', async () => {
     const token = stand.session('tk-driver-2', 2)
     const page = await stand.open(OWN, { token })
