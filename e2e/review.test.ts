@@ -269,6 +269,18 @@ describe('the appointment detail', () => {
     ])
   })
 
+  it('sends one pass for a second 审核通过 while the first is on its way', async () => {
+    const page = await openDetail(1001)
+    await screen(page).getByRole('button', { name: '审核通过' }).click()
+    stand.script({ path: 'open/app/face/appGuestPass', delayMs: 500, body: { code: 0, msg: '' } })
+    await passPopup(page).getByRole('button', { name: '审核通过' }).click()
+    // the loading overlay lets taps through
+    await passPopup(page).getByRole('button', { name: '审核通过' }).dispatchEvent('click')
+    await expect.poll(() => stand.toast()).toBe('审核通过')
+    await expect.poll(() => stand.sent('open/guest/detail').length).toBe(2)
+    expect(stand.sent('open/app/face/appGuestPass')).toHaveLength(1)
+  })
+
   it('without car parks offers none and passes with empty lists', async () => {
     stand.script({ path: 'open/app/park/appParkSelect', body: { code: 500, msg: '停车场服务未开通' } })
     const page = await openDetail(1001)

@@ -6,6 +6,7 @@ import type { GuestAppointment, GuestPassOrder } from '@/types/access'
 import type { AreaNode } from '@/types/frame'
 import type { ParkingLotShort } from '@/types/parking'
 import { callApi } from '@/utils/reply'
+import { useForm } from '@/utils/useForm'
 import { HttpClient } from '@/utils/util'
 
 const emptyPick = () => ({ areaId: '' as AreaNode['id'], areaName: '', parkAt: '' as number | '', parkName: '' })
@@ -49,14 +50,17 @@ export function usePass(parks: Ref<ParkingLotShort[]>, done: () => void) {
     show.value = true
   }
 
-  async function toPass(id: GuestAppointment['id']) {
-    const order: GuestPassOrder = { ids: [id], areaIds: [...areaIds], parkIds: [...parkIds] }
-    // a refusal keeps the pop-up open with its choices
-    if (!(await callApi('open/app/face/appGuestPass', { ...order }))) return
-    show.value = false
-    HttpClient.showToast('审核通过', 'success')
-    done()
-  }
+  // a second 审核通过 while the pass is on its way sends nothing
+  const form = useForm()
+  const toPass = (id: GuestAppointment['id']) =>
+    form.submit(async () => {
+      const order: GuestPassOrder = { ids: [id], areaIds: [...areaIds], parkIds: [...parkIds] }
+      // a refusal keeps the pop-up open with its choices
+      if (!(await callApi('open/app/face/appGuestPass', { ...order }))) return
+      show.value = false
+      HttpClient.showToast('审核通过', 'success')
+      done()
+    })
 
   return { show, values, fields, picked, reset, btnPass, toPass }
 }
