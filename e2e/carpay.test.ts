@@ -107,6 +107,23 @@ describe('plate screen', () => {
     expect(await stand.stored('plate_key')).toEqual(['沪X1', '京A12345'])
   })
 
+  it.each([
+    { width: 390, height: 844 },
+    { width: 320, height: 568 },
+  ])('at $width x $height four eight-character plates a row each show on one line, whole', async (size) => {
+    await stand.page.setViewportSize(size)
+    const plates = ['京AD12345', '粤BF98765', '川AD00001', '浙A1234W', '沪A12345']
+    const page = await stand.open(PLATE, { plate_key: plates })
+    await expect.poll(() => historyPlates(page)).toEqual(plates)
+    const drawn = await screen(page)
+      .locator('[data-history]')
+      .evaluateAll((els) =>
+        els.map((el) => ({ top: Math.round(el.getBoundingClientRect().top), cut: el.scrollWidth > el.clientWidth, tall: el.clientHeight > 2 * parseFloat(getComputedStyle(el).fontSize) + 12 })),
+      )
+    expect(drawn.map((d) => d.top).filter((t) => t === drawn[0].top)).toHaveLength(4)
+    expect(drawn.filter((d) => d.cut || d.tall)).toEqual([])
+  })
+
   it('the three unopened tiles say so; "停车帮助" opens the help, whose answers open and close on a tap', async () => {
     const page = await stand.open(PLATE)
     for (const label of ['历史缴费', '停车劵', '月保缴费']) {
