@@ -1,6 +1,7 @@
 // Scenes against the stand-in server: the list, the editors and the command chooser.
 import { describe, expect, it } from 'vitest'
 import type { Page, Route } from 'playwright-core'
+import type { DeviceStore } from '../devserver/api/device'
 import type { SceneStore } from '../devserver/api/scene'
 import { topRoute, topTitle, useStand } from './kit'
 import { pullDown } from './ui'
@@ -427,5 +428,28 @@ describe('the command chooser', () => {
     await pickTopArea(page, '澜汀园区B座')
     await expect.poll(() => stand.toast()).toBe(text)
     expect(await top(page).locator('.device-row').count()).toBe(15)
+  })
+})
+
+describe('on a small phone (320x568)', () => {
+  it('a name without breaks wraps, and the buttons beside it stay on the screen', async () => {
+    const long = 'CORRIDOR_LIGHT_NORTH_WING_LEVEL_3_0000000001'
+    storedScene(1)!.sceneName = long
+    storedScene(1)!.orderList[0].orderName = long
+    stand.server.state<DeviceStore>('device').devices[0].deviceName = long
+    await stand.page.setViewportSize({ width: 320, height: 568 })
+    /** the elements of the top screen that reach past its right edge */
+    const spilling = (page: Page) =>
+      top(page)
+        .locator('.scene-card, .order-row, .device-row')
+        .evaluateAll((rows) => rows.flatMap((row) => [row, ...row.querySelectorAll('*')]).filter((e) => e.getBoundingClientRect().right > window.innerWidth).map((e) => e.className))
+    const page = await openList()
+    expect(await spilling(page)).toEqual([])
+    await top(page).locator('.scene-name').first().click()
+    await top(page).getByText('编辑场景', { exact: true }).click()
+    await expect.poll(() => top(page).getByPlaceholder('例如:上班,下班,午休').inputValue()).toBe(long)
+    expect(await spilling(page)).toEqual([])
+    await openChooser(page)
+    expect(await spilling(page)).toEqual([])
   })
 })
