@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { topRoute, useStand } from './kit'
-import { answerDialog, fill, pullDown, screen, shownValues, valueOf } from './ui'
+import { answerDialog, fill, pullDown, screen, shownValues, valueOf, pixelsStandingOut } from './ui'
 
 const stand = useStand()
 const signedIn = { token: 'tk-att', userType: 1 }
@@ -55,23 +55,8 @@ describe('the shift list', () => {
   it('shows the plus picture of its floating "新增" against the button', async () => {
     const { page } = await openQuiet(SHIFTS)
     const add = screen(page).locator('.admin-add-float')
-    await expect.poll(() => add.locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
     // the picture drawn over the button's own colour: how many of its pixels stand out
-    const standingOut = await add.evaluate((button) => {
-      const img = button.querySelector('img')!
-      const canvas = document.createElement('canvas')
-      canvas.width = img.naturalWidth
-      canvas.height = img.naturalHeight
-      const ctx = canvas.getContext('2d')!
-      ctx.fillStyle = getComputedStyle(button).backgroundColor
-      ctx.fillRect(0, 0, canvas.width, canvas.height)
-      const [r, g, b] = ctx.getImageData(0, 0, 1, 1).data
-      ctx.drawImage(img, 0, 0)
-      const px = ctx.getImageData(0, 0, canvas.width, canvas.height).data
-      let n = 0
-      for (let i = 0; i < px.length; i += 4) if (Math.abs(px[i] - r) + Math.abs(px[i + 1] - g) + Math.abs(px[i + 2] - b) > 120) n++
-      return n
-    })
+    const standingOut = await pixelsStandingOut(add.locator('img'), add)
     expect(standingOut).toBeGreaterThan(0)
   })
 })

@@ -3,7 +3,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { topRoute, useStand } from './kit'
-import { address, answerDialog, choose, field, fill, pickArea, screen, scanText, scrollToEnd, shownValues } from './ui'
+import { address, answerDialog, choose, field, fill, pickArea, pixelsStandingOut, screen, scanText, scrollToEnd, shownValues } from './ui'
 
 const stand = useStand()
 const signedIn = { token: 'tk-face', userType: 1, isAdmin: 'ADMIN' }
@@ -19,6 +19,14 @@ async function openList(): Promise<Page> {
 }
 
 describe('the face device list', () => {
+  it('shows the plus picture of its "添加设备" at the foot against the page', async () => {
+    const page = await openList()
+    await scrollToEnd(page)
+    const add = screen(page).locator('.admin-add')
+    expect(await add.innerText()).toBe('添加设备')
+    expect(await pixelsStandingOut(add.locator('img'), screen(page))).toBeGreaterThan(0)
+  })
+
   it('loads page 1 with empty filters and reads status and direction from their codes', async () => {
     const page = await openList()
     expect(stand.sent('open/app/face/appDeviceList').map((r) => r.body)).toEqual([listBody])

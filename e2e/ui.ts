@@ -188,3 +188,27 @@ export function cardValue(card: Locator, label: string): Locator {
 export async function tipsText(page: Page): Promise<string> {
   return (await page.locator('.host-tips:visible').last().innerText()).trim()
 }
+
+/**
+ * How many pixels of a picture stand out from the colour behind it: the picture's own
+ * background when it has one, else `behind`'s. A white picture on a white button counts none.
+ */
+export async function pixelsStandingOut(img: Locator, behind: Locator = img): Promise<number> {
+  await expect.poll(() => img.evaluate((el: HTMLImageElement) => el.complete && el.naturalWidth > 0)).toBe(true)
+  const colour = await behind.evaluate((el) => getComputedStyle(el).backgroundColor)
+  return img.evaluate((el: HTMLImageElement, fallback) => {
+    const own = getComputedStyle(el).backgroundColor
+    const canvas = document.createElement('canvas')
+    canvas.width = el.naturalWidth
+    canvas.height = el.naturalHeight
+    const ctx = canvas.getContext('2d')!
+    ctx.fillStyle = own === 'rgba(0, 0, 0, 0)' ? fallback : own
+    ctx.fillRect(0, 0, canvas.width, canvas.height)
+    const [r, g, b] = ctx.getImageData(0, 0, 1, 1).data
+    ctx.drawImage(el, 0, 0)
+    const px = ctx.getImageData(0, 0, canvas.width, canvas.height).data
+    let n = 0
+    for (let i = 0; i < px.length; i += 4) if (Math.abs(px[i] - r) + Math.abs(px[i + 1] - g) + Math.abs(px[i + 2] - b) > 120) n++
+    return n
+  }, colour)
+}
