@@ -125,6 +125,18 @@ describe('the participants of a booking', () => {
     expect(stand.sent('open/meet/appSaveAppointUser').map((r) => r.body)).toEqual([{ appointmentId: '1', userId: 104 }])
   })
 
+  it('does not step back a second screen when the user stepped back before the addition answered', async () => {
+    const page = await openPeople()
+    await screen(page).getByText('新增').click()
+    await expect.poll(() => page.locator('.meeting-user').count()).toBe(10)
+    stand.script({ path: 'open/meet/appSaveAppointUser', delayMs: 800, body: { code: 0, msg: '添加成功' } })
+    await user(page, '刘洋').getByRole('button', { name: '选择' }).click()
+    await page.goBack()
+    await expect.poll(() => topRoute(page)).toBe(PEOPLE)
+    await expect.poll(() => stand.toast()).toBe('添加成功')
+    expect(await topRoute(page)).toBe(PEOPLE)
+  })
+
   it('removes one after asking, with only the client\'s overlay, and reloads page 1', async () => {
     const page = await openPeople()
     const sent = await deleteAfterAsking(stand, participant(page, '李娜').getByRole('button', { name: '删除' }), 'open/meet/appDelAppointUser')
