@@ -43,8 +43,11 @@ export function filesOf(bundle: OutputBundle, moduleId: string): string[] {
   return files
 }
 
-// kept to the point: it runs before anything else on every start. Styles are
-// only fetched here: the app puts them in after its own, in the usual order.
+// kept to the point: it runs before anything else on every start. The styles go in
+// as style sheets, not as preloads: the app's loader waits for the load of any sheet
+// a chunk needs that is not yet in the page, and only then asks for the chunk itself.
+// They come before the main sheet; a screen's own rules are scoped, so no rule of
+// theirs depends on coming after it.
 const picker = `(function (start) {
   if (/^#\\/?pages\\//.test(location.hash)) return
   var token = null
@@ -53,8 +56,7 @@ const picker = `(function (start) {
   for (var i = 0; i < files.length; i++) {
     var link = document.createElement('link')
     var css = /\\.css$/.test(files[i])
-    link.rel = css ? 'preload' : 'modulepreload'
-    if (css) link.as = 'style'
+    link.rel = css ? 'stylesheet' : 'modulepreload'
     link.crossOrigin = ''
     link.href = files[i]
     document.head.appendChild(link)

@@ -95,6 +95,21 @@ describe('sign-in', () => {
     expect(stand.last('open/user/login')!.body).toEqual({ username: ' ', password: ' ' })
   })
 
+  it('the labels name their fields, and the eye shows the password as typed and hides it again', async () => {
+    const page = await stand.open()
+    await page.getByLabel('账号').fill('13800000001')
+    await page.getByLabel('密码').fill('secret1')
+    const password = page.getByPlaceholder('请输入密码')
+    const eye = page.locator('.page-view:visible .plain-field-icon')
+    expect(await password.getAttribute('type')).toBe('password')
+    await eye.click()
+    expect(await password.getAttribute('type')).toBe('text')
+    expect(await password.inputValue()).toBe('secret1')
+    await eye.click()
+    expect(await password.getAttribute('type')).toBe('password')
+    expect(await page.getByPlaceholder('请输入账号').inputValue()).toBe('13800000001')
+  })
+
   it('a user without a company stays signed in on the screen', async () => {
     const page = await stand.open()
     await fill(page, '13800000003', 'guest123')

@@ -28,6 +28,9 @@ describe('the start', () => {
   it('with a stored token, the home tab is asked for with the main script, and no other screen loads', async () => {
     expect(await screensLoaded({ token: 'tk-start' })).toEqual(['home'])
     expect((await preloaded()).map(fileName)).toEqual(expect.arrayContaining(['home', 'TabBar']))
+    // sheets, not preloads: a chunk whose sheet is not in the page waits for the sheet first
+    const sheets = await stand.page.evaluate(() => [...document.querySelectorAll<HTMLLinkElement>('head link[rel="stylesheet"]')].map((l) => l.href))
+    expect(sheets.map(fileName)).toEqual(expect.arrayContaining(['home', 'TabBar']))
   })
 
   it('an address that names a screen leaves the choice to the app', async () => {

@@ -8,6 +8,7 @@ import { firstScreenDrawn } from '@/host/firstScreen'
 import { installSetData } from '@/host/setData'
 import { installOverlays } from '@/host/useOverlay'
 import { setAppVisible, setHomeRoute, startNavigation, topPage } from '@/host/nav'
+import { firstScreenReady } from '@/host/screens'
 import { parseAddress } from '@/host/url'
 import { entryRoute, loginRoute } from '@/routes'
 import { App } from '@/App'
@@ -36,7 +37,8 @@ function start() {
   App.onLaunch({ route: parseAddress(location.hash)?.route })
   App.onShow()
   startNavigation(entryRoute)
-  app.mount('#app')
+  const first = topPage()
+  void firstScreenReady(first ? { route: first.route, tab: Boolean(first.def.tab) } : null).then(() => app.mount('#app'))
 
   document.addEventListener('visibilitychange', () => {
     const visible = document.visibilityState === 'visible'
