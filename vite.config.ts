@@ -3,11 +3,9 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath } from 'node:url'
-import { startPreload } from './build/startPreload.ts'
 import { iconFont } from './build/iconFont.ts'
 import { compileHints } from './build/compileHints.ts'
 
-const root = fileURLToPath(new URL('.', import.meta.url))
 
 export default defineConfig({
   // relative base: the build can be served from any path
@@ -19,9 +17,7 @@ export default defineConfig({
     // so a screen carries only the controls it places
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
     iconFont({ sources: fileURLToPath(new URL('./src', import.meta.url)), vant: fileURLToPath(new URL('./node_modules/vant/es', import.meta.url)) }),
-    // the home tab comes with its tab bar; the sign-in screen is part of the entry
     compileHints(),
-    startPreload(root, { signedIn: ['src/pages/homepage/home.vue', 'src/host/TabBar.vue'], signedOut: [] }),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   // pictures stay files: the picture table would otherwise inline every picture into the entry

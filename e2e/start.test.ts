@@ -17,26 +17,29 @@ async function screensLoaded(storage: Record<string, unknown>): Promise<string[]
   return [...new Set(files.filter((f) => screenNames.has(f) || f === 'screenMap'))]
 }
 
-const preloaded = () => stand.page.evaluate(() => [...document.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]')].map((l) => l.href))
-
 describe('the start', () => {
   it('without a token, the sign-in screen comes with the main script, and no other screen loads', async () => {
     expect(await screensLoaded({})).toEqual([])
     expect(await stand.page.locator('.page-view[data-route="pages/LoginAndRegister/Login/Login"][data-ready]').count()).toBe(1)
   })
 
-  it('with a stored token, the home tab is asked for with the main script, and no other screen loads', async () => {
-    expect(await screensLoaded({ token: 'tk-start' })).toEqual(['home'])
-    expect((await preloaded()).map(fileName)).toEqual(expect.arrayContaining(['home', 'TabBar']))
-    // sheets, not preloads: a chunk whose sheet is not in the page waits for the sheet first
-    const sheets = await stand.page.evaluate(() => [...document.querySelectorAll<HTMLLinkElement>('head link[rel="stylesheet"]')].map((l) => l.href))
-    expect(sheets.map(fileName)).toEqual(expect.arrayContaining(['home', 'TabBar']))
+  it('with a stored token, the home tab and its bar come with the main script, and no other screen loads', async () => {
+    expect(await screensLoaded({ token: 'tk-start' })).toEqual([])
+    expect(await stand.page.locator('.page-view[data-route="pages/homepage/home"][data-ready]').count()).toBe(1)
+    expect(await stand.page.locator('.tab-bar').count()).toBe(1)
   })
 
-  it('an address that names a screen leaves the choice to the app', async () => {
+  it('an address that names another screen loads that screen alone, with the screen map', async () => {
+    const files: string[] = []
+    stand.page.on('request', (r) => ['script', 'stylesheet'].includes(r.resourceType()) && files.push(fileName(r.url())))
     await stand.open('pages/logs/logs', { token: 'tk-start' })
-    const names = (await preloaded()).map(fileName)
-    expect(names).not.toContain('home')
-    expect(names).not.toContain('Login')
+    await stand.page.waitForLoadState('networkidle')
+    expect(new Set(files.filter((f) => screenNames.has(f) || f === 'screenMap'))).toEqual(new Set(['screenMap', 'logs']))
+  })
+
+  it('the main script leads with the hint to compile it while it streams in', async () => {
+    const page = await stand.open()
+    const main = await page.evaluate(() => document.querySelector<HTMLScriptElement>('script[type="module"][src]')!.src)
+    expect((await (await page.request.get(main)).text()).startsWith('//# allFunctionsCalledOnLoad\n')).toBe(true)
   })
 })

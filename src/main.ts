@@ -37,8 +37,7 @@ function start() {
   App.onLaunch({ route: parseAddress(location.hash)?.route })
   App.onShow()
   startNavigation(entryRoute)
-  const first = topPage()
-  void firstScreenReady(first ? { route: first.route, tab: Boolean(first.def.tab) } : null).then(() => app.mount('#app'))
+  void firstScreenReady(topPage()?.route ?? null).then(() => app.mount('#app'))
 
   document.addEventListener('visibilitychange', () => {
     const visible = document.visibilityState === 'visible'

@@ -1,16 +1,18 @@
 // Screens load on demand; each route's file under src/pages mirrors the route.
-// The sign-in screen, the first screen of every start without a token, is part
-// of the entry; the home tab, the first with one, is a chunk that the page's head
-// starts with the entry (build/startPreload.ts). The map of every other screen
-// grows with the screens, so it loads only when a screen off it is first opened.
+// The two screens a start shows first are part of the entry: the sign-in screen
+// without a token, the home tab with one. A chunk of their own would cost the start
+// a wait for the module loader after the main script has run. The map of every
+// other screen grows with the screens, so it loads only when a screen off it is
+// first opened.
 import type { Component } from 'vue'
 import Login from '@/pages/LoginAndRegister/Login/Login.vue'
+import Home from '@/pages/homepage/home.vue'
 
 type ScreenModule = { default: Component }
 type Loader = () => Promise<ScreenModule>
 
 const startScreens: Record<string, Loader> = {
-  ...import.meta.glob<ScreenModule>('../pages/homepage/home.vue'),
+  '../pages/homepage/home.vue': () => Promise.resolve({ default: Home }),
   '../pages/LoginAndRegister/Login/Login.vue': () => Promise.resolve({ default: Login }),
 }
 
@@ -29,21 +31,14 @@ export async function loadScreen(route: string): Promise<Component | null> {
   return screen
 }
 
-let tabBar: Component | null = null
-
-/** The tab bar, loaded with the first tab shown. */
-export async function loadTabBar(): Promise<Component> {
-  return (tabBar ??= (await import('./TabBar.vue')).default)
-}
-
 /**
- * Resolves once the first screen's chunks (and the tab bar's, for a tab) are in,
- * so that the host mounts and draws that screen in one pass. A chunk that fails
- * is left to the screen, which shows its placeholder.
+ * Resolves once the first screen's chunk is in (at once for the two in the entry), so
+ * that the host mounts and draws it in one pass. A chunk that fails is left to the
+ * screen, which shows its placeholder.
  */
-export function firstScreenReady(first: { route: string; tab: boolean } | null): Promise<void> {
-  if (!first) return Promise.resolve()
-  return Promise.all([loadScreen(first.route), first.tab ? loadTabBar() : null]).then(
+export function firstScreenReady(route: string | null): Promise<void> {
+  if (route === null) return Promise.resolve()
+  return loadScreen(route).then(
     () => undefined,
     () => undefined,
   )
