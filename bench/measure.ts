@@ -1,6 +1,6 @@
 // Shared measurements: what a page loads (gzip) and when its first screen shows.
 import { gzipSync } from 'node:zlib'
-import type { Browser } from 'playwright-core'
+import type { Browser, Response } from 'playwright-core'
 import { phone } from '../e2e/kit'
 
 export interface Load {
@@ -30,23 +30,22 @@ export async function measureLoad(browser: Browser, url: string, storage: Record
   const cdp = await context.newCDPSession(page)
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-  let gzipBytes = 0
-  const bodies: Promise<void>[] = []
+  // the bodies are read once the page has loaded: asking for one while it loads is work
+  // for the page's own thread, and more of it for the page that loads more
+  const responses: Response[] = []
   page.on('response', (res) => {
     const type = res.request().resourceType()
-    if (type !== 'script' && type !== 'stylesheet' && type !== 'document') return
-    bodies.push(
-      res.body().then(
-        (b) => void (gzipBytes += gzipSync(b, { level: 9 }).length),
-        () => undefined,
-      ),
-    )
+    if (type === 'script' || type === 'stylesheet' || type === 'document') responses.push(res)
   })
   const drawn = page.waitForEvent('console', { predicate: (m) => m.text().startsWith('first screen drawn at'), timeout: 30_000 })
   await page.goto(url, { waitUntil: 'commit' })
   const firstScreenMs = Number((await drawn).text().split(' ').pop())
   await page.waitForLoadState('networkidle')
-  await Promise.all(bodies)
+  let gzipBytes = 0
+  for (const res of responses) {
+    const body = await res.body().catch(() => null)
+    if (body) gzipBytes += gzipSync(body, { level: 9 }).length
+  }
   await context.close()
   return { gzipBytes, firstScreenMs }
 }

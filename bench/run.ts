@@ -10,7 +10,7 @@ import { benchPushes } from './pushes'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
 const out = (name: string) => fileURLToPath(new URL(`./.out/${name}`, import.meta.url))
-const runs = Number(process.env.BENCH_RUNS ?? 15)
+const runs = Number(process.env.BENCH_RUNS ?? 25)
 
 async function main() {
   await build({ root, logLevel: 'warn', build: { outDir: out('app'), emptyOutDir: true } })
