@@ -290,6 +290,8 @@ describe('the pay orders and their payments', () => {
     await query(page).click()
     await expect.poll(() => stand.sent('open/app/park/appPayOrderList').length).toBe(2)
     expect(stand.last('open/app/park/appPayOrderList')!.body).toEqual({ ...orderBody, carKey: '浙A1000', costTimeBegin: begin })
+    // the rows are counted once the reply has replaced them (the first page holds a row without a plate)
+    await expect.poll(() => page.locator('.pay-order').evaluateAll((els) => els.every((e) => e.textContent!.includes('浙A1000')))).toBe(true)
     const rows = await page.locator('.pay-order').count()
     await screen(page).getByText('点击可条件筛选').click()
     await popup(page).getByRole('button', { name: '重置' }).click()
