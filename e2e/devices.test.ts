@@ -177,8 +177,9 @@ describe('the device list', () => {
     await page.locator('.area-name', { hasText: '地下车库' }).click()
     await expect.poll(() => page.locator('.device-card').count()).toBe(0)
     await pullDown(page, 500)
-    await expect.poll(() => listBodies().at(-1)).toEqual({ areaId: '4', page: 1, limit: 8, deviceName: '' })
-    expect(listBodies()).toHaveLength(2)
+    // the area's own list, then the pull-down's
+    const carPark = { areaId: '4', page: 1, limit: 8, deviceName: '' }
+    await expect.poll(() => listBodies()).toEqual([carPark, carPark])
   })
 
   it('drops a late tab row of an area the user has left', async () => {
