@@ -6,7 +6,6 @@ import { fileURLToPath } from 'node:url'
 import { iconFont } from './build/iconFont.ts'
 import { compileHints } from './build/compileHints.ts'
 
-
 export default defineConfig({
   // relative base: the build can be served from any path
   base: './',

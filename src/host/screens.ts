@@ -11,21 +11,18 @@ import Home from '@/pages/homepage/home.vue'
 type ScreenModule = { default: Component }
 type Loader = () => Promise<ScreenModule>
 
-const startScreens: Record<string, Loader> = {
-  '../pages/homepage/home.vue': () => Promise.resolve({ default: Home }),
-  '../pages/LoginAndRegister/Login/Login.vue': () => Promise.resolve({ default: Login }),
-}
-
 let allScreens: Promise<Record<string, Loader>> | null = null
 // what has loaded answers from here, without asking the module loader again: a second
 // import() of a loaded chunk can still wait for a task of its own
-const loaded = new Map<string, Component | null>()
+const loaded = new Map<string, Component | null>([
+  ['pages/LoginAndRegister/Login/Login', Login],
+  ['pages/homepage/home', Home],
+])
 
 /** The screen of a route; null when the route has no screen file. */
 export async function loadScreen(route: string): Promise<Component | null> {
   if (loaded.has(route)) return loaded.get(route)!
-  const key = `../${route}.vue`
-  const loader = startScreens[key] ?? (await (allScreens ??= import('./screenMap').then((m) => m.screens)))[key]
+  const loader = (await (allScreens ??= import('./screenMap').then((m) => m.screens)))[`../${route}.vue`]
   const screen = loader ? (await loader()).default : null
   loaded.set(route, screen)
   return screen
