@@ -9,6 +9,23 @@ describe('the first screen before the host mounts', () => {
     await expect(firstScreenReady('pages/logs/logs')).resolves.toBeUndefined()
   })
 
+  it('is ready after a while when its chunk does not come, so the splash does not stay', async () => {
+    vi.resetModules()
+    vi.useFakeTimers()
+    try {
+      vi.doMock('./screenMap', () => new Promise(() => undefined))
+      const { firstScreenReady } = await import('./screens')
+      let ready = false
+      void firstScreenReady('pages/logs/logs').then(() => (ready = true))
+      await vi.advanceTimersByTimeAsync(499)
+      expect(ready).toBe(false)
+      await vi.advanceTimersByTimeAsync(1)
+      expect(ready).toBe(true)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
   it('answers a screen loaded once from what it holds', async () => {
     vi.resetModules()
     vi.doUnmock('./screenMap')

@@ -30,13 +30,18 @@ export async function loadScreen(route: string): Promise<Component | null> {
 
 /**
  * Resolves once the first screen's chunk is in (at once for the two in the entry), so
- * that the host mounts and draws it in one pass. A chunk that fails is left to the
- * screen, which shows its placeholder.
+ * that the host mounts and draws it in one pass; or after `most` ms, so that a chunk
+ * slow to come does not keep the splash over the screen's bar and its way home. A
+ * chunk that fails is left to the screen, which shows its placeholder.
  */
-export function firstScreenReady(route: string | null): Promise<void> {
+export function firstScreenReady(route: string | null, most = 500): Promise<void> {
   if (route === null) return Promise.resolve()
-  return loadScreen(route).then(
-    () => undefined,
-    () => undefined,
-  )
+  return new Promise<void>((resolve) => {
+    const timer = setTimeout(resolve, most)
+    const done = () => {
+      clearTimeout(timer)
+      resolve()
+    }
+    loadScreen(route).then(done, done)
+  })
 }
