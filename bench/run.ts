@@ -26,11 +26,15 @@ async function main() {
   const browser = await launchBrowser()
   try {
     const loads = { shell: [] as Load[], signedOut: [] as Load[], signedIn: [] as Load[] }
+    const turns: Array<() => Promise<void>> = [
+      async () => void loads.shell.push(await measureLoad(browser, shell.url)),
+      async () => void loads.signedOut.push(await measureLoad(browser, app.url)),
+      async () => void loads.signedIn.push(await measureLoad(browser, app.url, { token: 'tk-bench', userType: 1 })),
+    ]
     for (let i = 0; i < runs; i++) {
-      // in turn, so that a busy moment of the machine hits all alike
-      loads.shell.push(await measureLoad(browser, shell.url))
-      loads.signedOut.push(await measureLoad(browser, app.url))
-      loads.signedIn.push(await measureLoad(browser, app.url, { token: 'tk-bench', userType: 1 }))
+      // in turn, so that a busy moment of the machine hits all alike; the order turns with
+      // each round, since a load measures differently by its place in the round
+      for (let k = 0; k < turns.length; k++) await turns[(i + k) % turns.length]()
     }
     const bytes = (l: Load[]) => median(l.map((x) => x.gzipBytes))
     const ms = (l: Load[]) => median(l.map((x) => x.firstScreenMs))
