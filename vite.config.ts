@@ -5,6 +5,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath } from 'node:url'
 import { iconFont } from './build/iconFont.ts'
 import { compileHints } from './build/compileHints.ts'
+import { precompress } from './build/precompress.ts'
 
 export default defineConfig({
   // relative base: the build can be served from any path
@@ -17,6 +18,7 @@ export default defineConfig({
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
     iconFont({ sources: fileURLToPath(new URL('./src', import.meta.url)), vant: fileURLToPath(new URL('./node_modules/vant/es', import.meta.url)) }),
     compileHints(),
+    precompress(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   // pictures stay files: the picture table would otherwise inline every picture into the entry

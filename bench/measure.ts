@@ -1,10 +1,11 @@
-// Shared measurements: what a page loads (gzip) and when its first screen shows.
-import { gzipSync } from 'node:zlib'
+// Shared measurements: what a page loads (the bytes the browser receives, compressed as the
+// server sent them) and when its first screen shows.
 import type { Browser, Response } from 'playwright-core'
 import { phone } from '../e2e/kit'
 
 export interface Load {
-  gzipBytes: number
+  /** response bodies as received, before the browser decodes them */
+  transferBytes: number
   firstScreenMs: number
 }
 
@@ -30,7 +31,7 @@ export async function measureLoad(browser: Browser, url: string, storage: Record
   const cdp = await context.newCDPSession(page)
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-  // the bodies are read once the page has loaded: asking for one while it loads is work
+  // the sizes are read once the page has loaded: asking for them while it loads is work
   // for the page's own thread, and more of it for the page that loads more
   const responses: Response[] = []
   page.on('response', (res) => {
@@ -41,13 +42,13 @@ export async function measureLoad(browser: Browser, url: string, storage: Record
   await page.goto(url, { waitUntil: 'commit' })
   const firstScreenMs = Number((await drawn).text().split(' ').pop())
   await page.waitForLoadState('networkidle')
-  let gzipBytes = 0
+  let transferBytes = 0
   for (const res of responses) {
-    const body = await res.body().catch(() => null)
-    if (body) gzipBytes += gzipSync(body, { level: 9 }).length
+    const sizes = await res.request().sizes().catch(() => null)
+    if (sizes) transferBytes += sizes.responseBodySize
   }
   await context.close()
-  return { gzipBytes, firstScreenMs }
+  return { transferBytes, firstScreenMs }
 }
 
 export function median(values: number[]): number {

@@ -7,6 +7,7 @@ import { startStandIn } from '../devserver/server'
 import { launchBrowser } from '../e2e/kit'
 import { measureLoad, median, ratioLine, type Load } from './measure'
 import { benchPushes } from './pushes'
+import { precompress } from '../build/precompress'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
 const out = (name: string) => fileURLToPath(new URL(`./.out/${name}`, import.meta.url))
@@ -19,6 +20,8 @@ async function main() {
     configFile: false,
     base: './',
     logLevel: 'warn',
+    // served compressed as the app is
+    plugins: [precompress()],
     build: { outDir: out('shell'), emptyOutDir: true },
   })
   const app = await startStandIn({ distDir: out('app') })
@@ -36,15 +39,15 @@ async function main() {
       // each round, since a load measures differently by its place in the round
       for (let k = 0; k < turns.length; k++) await turns[(i + k) % turns.length]()
     }
-    const bytes = (l: Load[]) => median(l.map((x) => x.gzipBytes))
+    const bytes = (l: Load[]) => median(l.map((x) => x.transferBytes))
     const ms = (l: Load[]) => median(l.map((x) => x.firstScreenMs))
     const shellBytes = bytes(loads.shell)
     const shellMs = ms(loads.shell)
-    console.log(ratioLine('first screen without a token (sign-in), gzip size of what it loads', bytes(loads.signedOut), shellBytes, 'B', 1.3, 'the shell'))
+    console.log(ratioLine('first screen without a token (sign-in), bytes received of what it loads', bytes(loads.signedOut), shellBytes, 'B', 1.3, 'the shell'))
     console.log(ratioLine('first screen without a token (sign-in), time to render with the CPU slowed 4x', ms(loads.signedOut), shellMs, 'ms', 1.3, 'the shell'))
     console.log(
       [
-        ratioLine('first screen with a stored token (home launcher), gzip size', bytes(loads.signedIn), shellBytes, 'B', 1.4, 'the shell'),
+        ratioLine('first screen with a stored token (home launcher), bytes received', bytes(loads.signedIn), shellBytes, 'B', 1.4, 'the shell'),
         ratioLine('time to render', ms(loads.signedIn), shellMs, 'ms', 1.4, 'the shell'),
       ].join('; '),
     )

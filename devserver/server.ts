@@ -75,6 +75,8 @@ const filesDir = join(here, 'files')
 export const BODY_LIMIT = 1024 * 1024
 export const UPLOAD_LIMIT = 10 * 1024 * 1024
 
+// the build's chunks and assets: assets/<name>-<hash>.<ext>
+const hashedName = /^assets\/[^/]+-[\w-]{8}\.\w+(\.map)?$/
 const methods: HTTPMethods[] = ['GET', 'POST', 'PUT', 'DELETE', 'PATCH']
 const routeKey = /^(?:(GET|POST|PUT|DELETE|PATCH) +)?([^\s/][^\s]*)$/
 
@@ -232,7 +234,8 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   await app.register(fastifyMultipart, {
     limits: { fileSize: UPLOAD_LIMIT, files: 5, fields: 100, fieldSize: BODY_LIMIT, parts: 105 },
   })
-  await app.register(fastifyStatic, { serve: false, root: filesDir, dotfiles: 'ignore', index: false })
+  // the build's files go out as the build compressed them (name.br, name.gz), as the browser accepts
+  await app.register(fastifyStatic, { serve: false, root: filesDir, dotfiles: 'ignore', index: false, preCompressed: true })
 
   const recorded = new WeakSet<FastifyRequest>()
   function record(request: FastifyRequest, body: unknown, parts?: Upload[]): RecordedRequest {
@@ -351,7 +354,11 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     const path = apiPath(request)
     const segments = path === '' ? ['index.html'] : safeSegments(path)
     if (!segments) return reply.callNotFound()
-    return reply.sendFile(segments.join('/'), distDir)
+    const name = segments.join('/')
+    // a name that carries its content's hash never changes; the page that names them does
+    if (hashedName.test(name)) return reply.sendFile(name, distDir, { maxAge: '365d', immutable: true })
+    if (name === 'index.html') reply.header('cache-control', 'no-cache')
+    return reply.sendFile(name, distDir, { cacheControl: name !== 'index.html' })
   })
 
   if (options.testRoutes) {

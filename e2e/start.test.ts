@@ -42,4 +42,20 @@ describe('the start', () => {
     const main = await page.evaluate(() => document.querySelector<HTMLScriptElement>('script[type="module"][src]')!.src)
     expect((await (await page.request.get(main)).text()).startsWith('//# allFunctionsCalledOnLoad\n')).toBe(true)
   })
+
+  it('the page and its scripts come compressed; a hashed file may be kept for good, the page itself is asked again', async () => {
+    const received = new Map<string, Record<string, string>>()
+    stand.page.on('response', (r) => void r.allHeaders().then((h) => received.set(r.url(), h)))
+    const page = await stand.open()
+    await page.waitForLoadState('networkidle')
+    const main = await page.evaluate(() => document.querySelector<HTMLScriptElement>('script[type="module"][src]')!.src)
+    const script = received.get(main)!
+    expect(script['content-encoding']).toMatch(/^(br|gzip)$/)
+    expect(script['cache-control']).toBe('public, max-age=31536000, immutable')
+    expect(received.get(stand.server.url)!['cache-control']).toBe('no-cache')
+    // a client that takes no compression still gets the file whole
+    const plain = await fetch(main, { headers: { 'accept-encoding': 'identity' } })
+    expect(plain.headers.get('content-encoding')).toBeNull()
+    expect((await plain.text()).startsWith('//# allFunctionsCalledOnLoad\n')).toBe(true)
+  })
 })
