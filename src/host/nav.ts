@@ -81,11 +81,21 @@ function hide(entry: PageEntry) {
   run(entry, 'hide')
 }
 
+// what else a screen takes with it when it closes (the loading overlay it raised)
+const closeListeners = new Set<(entry: PageEntry) => void>()
+
+/** Called whenever a screen closes, after its overlays closed. */
+export function onScreenClosed(fn: (entry: PageEntry) => void): () => void {
+  closeListeners.add(fn)
+  return () => void closeListeners.delete(fn)
+}
+
 function close(entry: PageEntry) {
   if (entry.closed) return
   hide(entry)
   closeOverlaysOf(entry)
   entry.closed = true
+  for (const fn of [...closeListeners]) fn(entry)
   if (entry.started) run(entry, 'unload')
 }
 

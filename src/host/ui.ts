@@ -3,8 +3,9 @@ import { reactive } from 'vue'
 import { allowMultipleToast, closeToast, showLoadingToast, showToast as vantToast } from 'vant'
 import type { ToastWrapperInstance } from 'vant/es/toast/types'
 import 'vant/es/toast/style/index'
-import { topPage } from './nav'
+import { onScreenClosed, topPage, type PageEntry } from './nav'
 import { addOverlay } from './overlays'
+import './loading.css'
 
 export type ToastIcon = 'none' | 'success'
 
@@ -55,7 +56,24 @@ export async function showTips(options: TipsOptions): Promise<void> {
   showNotify({ type: options.type ?? 'warning', message: options.text, duration: options.duration, className: 'host-tips' })
 }
 
-export function showLoading(options: { title: string; mask?: boolean; /** an overlay already up keeps its text */ join?: boolean }): void {
+export interface LoadingOptions {
+  title: string
+  mask?: boolean
+  /** an overlay already up keeps its text */
+  join?: boolean
+  /** the screen whose work it shows; the screen on top unless said, null for the app's own */
+  owner?: PageEntry | null
+}
+
+// the screens (null: the app) whose work holds the loading overlay up; it goes with the
+// last of them to close. It is no overlay the back closes first: a back steps back at once.
+const loadingHolders = new Set<PageEntry | null>()
+
+export function showLoading(options: LoadingOptions): void {
+  const owner = options.owner === undefined ? (topPage() ?? null) : options.owner
+  // a screen that has closed raises nothing
+  if (owner?.closed) return
+  loadingHolders.add(owner)
   if (loadingToast) {
     if (!options.join) loadingToast.message = options.title
     return
@@ -65,13 +83,20 @@ export function showLoading(options: { title: string; mask?: boolean; /** an ove
     duration: 0,
     forbidClick: options.mask ?? false,
     className: 'host-loading',
+    // fades in, but is gone at once when hidden: a result toast is never drawn over it fading
+    transition: 'host-cut',
   })
 }
 
 export function hideLoading(): void {
   loadingToast?.close()
   loadingToast = null
+  loadingHolders.clear()
 }
+
+onScreenClosed((entry) => {
+  if (loadingHolders.delete(entry) && loadingHolders.size === 0) hideLoading()
+})
 
 /** Whether the loading overlay is up (for tests). */
 export function isLoadingShown(): boolean {
@@ -141,6 +166,7 @@ export function closeAllToasts(): void {
   closeToast(true)
   messageToast = null
   loadingToast = null
+  loadingHolders.clear()
 }
 
 /** State of the action sheet drawn by the host root. */

@@ -13,6 +13,8 @@ export interface RequestFailure {
   data?: unknown
   header?: Record<string, string>
   errMsg: string
+  /** the reply came after the screen that sent it had closed, and was dropped */
+  dropped?: boolean
 }
 
 export interface UploadedFile {

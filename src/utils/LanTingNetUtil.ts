@@ -3,7 +3,7 @@
 import { config } from '@/config'
 import { storedText } from '@/host/storage'
 import type { ToastIcon } from '@/host/ui'
-import { makeRequester, type RequestParams } from './request'
+import { makeRequester, type RequestOptions, type RequestParams } from './request'
 import { toast } from './util'
 
 const defaultServer = config.defaultServer
@@ -22,7 +22,7 @@ export const LanTingNetUtil = {
   lantingImgiconURL: `${defaultServer}open/file/download/icon`,
   yinsiURL: `${defaultServer}yunkongyinsi.html`,
   version: 'v2.4.0',
-  post: (path: string, params: RequestParams = {}) => send('POST', path, params),
+  post: (path: string, params: RequestParams = {}, request?: RequestOptions) => send('POST', path, params, request),
   get: (path: string, params: RequestParams = {}) => send('GET', path, params),
   put: (path: string, params: RequestParams = {}) => send('PUT', path, params),
   myDelete: (path: string, params: RequestParams = {}) => send('DELETE', path, params),

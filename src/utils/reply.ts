@@ -1,7 +1,9 @@
 // The one reply rule: `code` 0 (a number or its text) is success; another code toasts
-// `msg`; a failed request toasts the text the caller names.
+// `msg`; a failed request toasts the text the caller names. A reply that came after its
+// screen had closed is dropped: it shows nothing and counts as no success.
 import type { ApiReply, RequestFailure } from '@/types/frame'
 import { navigateBack, topPage } from '@/host/nav'
+import { isDropped } from './request'
 import { HttpClient, type Client } from './util'
 
 export const BUSY = '系统繁忙，请稍后再试！'
@@ -39,6 +41,11 @@ export function failureText(failure: unknown, failText: string): string {
   return typeof msg === 'string' && msg ? msg : BUSY
 }
 
+/** Toasts a failed request's text (see `failureText`); a dropped reply shows nothing. */
+export function toastFailure(failure: unknown, failText = BUSY): void {
+  if (!isDropped(failure)) HttpClient.showToast(failureText(failure, failText), 'none')
+}
+
 /** Toasts what a refused reply says; a body that is no reply at all gets the fallback text. */
 export function toastRefusal(body: unknown, fallback: string): void {
   const msg = isReply(body) && typeof body.msg === 'string' && body.msg !== '' ? body.msg : fallback
@@ -47,7 +54,7 @@ export function toastRefusal(body: unknown, fallback: string): void {
 
 /**
  * Posts and applies the reply rule. Resolves with the reply on success and with
- * null after the refusal or failure has been shown.
+ * null after the refusal or failure has been shown (or dropped with its screen).
  */
 export async function callApi<T = unknown>(path: string, params: Record<string, unknown> = {}, options: CallOptions = {}): Promise<ApiReply<T> | null> {
   const failText = options.failText ?? BUSY
@@ -55,7 +62,7 @@ export async function callApi<T = unknown>(path: string, params: Record<string, 
   try {
     body = await (options.client ?? HttpClient).post(path, params)
   } catch (failure) {
-    HttpClient.showToast(failureText(failure, failText), 'none')
+    toastFailure(failure, failText)
     return null
   }
   if (isSuccess(body)) return body as ApiReply<T>

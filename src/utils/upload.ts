@@ -1,10 +1,11 @@
 // Photo uploads: local pictures go one at a time as multipart files to the
 // default server (never the stored company server), without the token.
 import { config } from '@/config'
+import { topPage } from '@/host/nav'
 import { uploadFile } from '@/host/network'
 import { hideLoading, showLoading } from '@/host/ui'
 import type { UploadResult } from '@/types/frame'
-import { isReply, isSuccess } from './reply'
+import { BUSY, isReply, isSuccess, toastRefusal } from './reply'
 
 export const uploadURL = (): string => `${config.defaultServer}open/file/upload`
 
@@ -36,27 +37,36 @@ export async function uploadPicture(filePath: string): Promise<UploadResult | nu
   }
 }
 
-export type UploadChain =
-  | { ok: true; names: string[] }
-  /** `names` holds the pictures stored before the one that failed */
-  | { ok: false; names: string[]; reply: UploadResult | null }
+/** `names` holds the pictures stored, all of them when `ok`, else those before the one that failed */
+export interface UploadChain {
+  ok: boolean
+  names: string[]
+}
 
 /**
- * Uploads the pictures in order, each after the previous reply, under the
- * overlay `overlay`; the first refusal or missing reply ends the chain.
+ * Uploads the pictures in order, each after the previous reply, under the overlay
+ * `overlay`; the first refusal or missing reply ends the chain and is toasted (its
+ * `msg`, else "系统繁忙"). The chain belongs to the screen on top as it starts: once
+ * that screen has closed, the next reply ends it as failed, showing nothing.
  */
 export async function uploadPictures(paths: string[], overlay: string): Promise<UploadChain> {
   const names: string[] = []
   if (paths.length === 0) return { ok: true, names }
-  showLoading({ title: overlay })
+  const owner = topPage() ?? null
+  showLoading({ title: overlay, owner })
   try {
     for (const path of paths) {
       const reply = await uploadPicture(path)
-      if (!reply || !isSuccess(reply)) return { ok: false, names, reply }
+      if (owner?.closed) return { ok: false, names }
+      if (!reply || !isSuccess(reply)) {
+        toastRefusal(reply, BUSY)
+        return { ok: false, names }
+      }
       names.push(reply.data!.file)
     }
     return { ok: true, names }
   } finally {
-    hideLoading()
+    // a closed screen's overlay went with it; the one up now is another screen's
+    if (!owner?.closed) hideLoading()
   }
 }

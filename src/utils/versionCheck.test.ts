@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { config } from '@/config'
 import { NetworkType, useAppServices, type AppServices, type DownloadOutcome, type DownloadProgress } from '@/host/appServices'
+import { navigateBack, navigateTo, resetNavigation, startNavigation } from '@/host/nav'
 import { getStorageSync, setStorageSync, useStorageBackend } from '@/host/storage'
 import { showModal, showToast } from '@/host/ui'
 import { autoVersionCheck, makeVersionCheck, settingsVersionCheck } from './versionCheck'
@@ -223,6 +224,30 @@ describe('the check and the offer', () => {
     expect(toasts()).toEqual([{ title: '系统繁忙，请稍后再试！', icon: 'none', duration: 1000, mask: false }])
   })
 
+  it.each([
+    ['auto', 1],
+    ['settings', 0],
+  ])('a screen closing during the %s check leaves %i offer(s)', async (variant, offers) => {
+    onPhone(ANDROID)
+    fakeHost(NetworkType.Wifi)
+    let answer!: () => void
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(() => new Promise<Response>((resolve) => (answer = () => resolve(new Response(JSON.stringify(newer), { status: 200 }))))),
+    )
+    resetNavigation()
+    startNavigation('pages/homepage/home', null)
+    navigateTo({ url: '/pages/mypage/SettingPage/SettingPage' })
+    const check = (variant === 'auto' ? autoVersionCheck : settingsVersionCheck).checkVersion()
+    navigateBack()
+    answer()
+    await check
+    resetNavigation()
+    // the automatic check is the app's; the settings screen's goes with it, saying nothing
+    expect(vi.mocked(showModal).mock.calls.length).toBe(offers)
+    expect(toasts()).toEqual(offers ? [{ title: LATER, icon: 'none', duration: 5000, mask: true }] : [])
+  })
+
   it('an app-store page that cannot be opened is only logged', async () => {
     onPhone(IPHONE)
     fakeHost(NetworkType.Wifi)
@@ -236,7 +261,7 @@ describe('the check and the offer', () => {
 })
 
 describe('the download', () => {
-  const check = makeVersionCheck({ reportUpToDate: false, honourPostponement: true, postponeToast: true })
+  const check = makeVersionCheck({ reportUpToDate: false, honourPostponement: true, postponeToast: true, app: true })
   const url = 'https://dl.test/lanting-2.5.0.apk'
 
   it('titles the waiting dialog by state, 999,999 of 1,000,000 bytes as "99%"', () => {

@@ -10,6 +10,7 @@ import { hideLoading, showModal, showToast } from '@/host/ui'
 import type { AppVersionInfo, CheckVersionBody } from '@/types/appVersion'
 import { LanTingNetUtil } from './LanTingNetUtil'
 import { BUSY, codeIs, isReply, toastRefusal } from './reply'
+import { isDropped } from './request'
 
 export interface VersionCheckOptions {
   /** a reply other than "newer version" shows its msg */
@@ -18,6 +19,8 @@ export interface VersionCheckOptions {
   honourPostponement: boolean
   /** "稍后进行" says where to find the check again */
   postponeToast: boolean
+  /** the app's own check, whose reply counts whatever screen closes meanwhile; else the screen's on top */
+  app: boolean
 }
 
 export interface VersionCheck {
@@ -155,7 +158,7 @@ export function makeVersionCheck(options: VersionCheckOptions): VersionCheck {
   async function checkVersion() {
     const body: CheckVersionBody = { appType: 'YunKong', version: LanTingNetUtil.version }
     try {
-      const reply = await LanTingNetUtil.post('open/appVersion/checkVersion', { ...body })
+      const reply = await LanTingNetUtil.post('open/appVersion/checkVersion', { ...body }, { app: options.app })
       console.log(reply)
       hideLoading()
       if (!isNewer(reply)) {
@@ -168,6 +171,8 @@ export function makeVersionCheck(options: VersionCheckOptions): VersionCheck {
       } else await openAppStore()
     } catch (err) {
       console.log(err)
+      // the screen that asked has closed: nothing to say
+      if (isDropped(err)) return
       hideLoading()
       toast(BUSY, 1000)
     }
@@ -177,7 +182,7 @@ export function makeVersionCheck(options: VersionCheckOptions): VersionCheck {
 }
 
 /** The check the app object runs at every foreground. */
-export const autoVersionCheck = makeVersionCheck({ reportUpToDate: false, honourPostponement: true, postponeToast: true })
+export const autoVersionCheck = makeVersionCheck({ reportUpToDate: false, honourPostponement: true, postponeToast: true, app: true })
 
 /** The settings screen's "检查更新". */
-export const settingsVersionCheck = makeVersionCheck({ reportUpToDate: true, honourPostponement: false, postponeToast: false })
+export const settingsVersionCheck = makeVersionCheck({ reportUpToDate: true, honourPostponement: false, postponeToast: false, app: false })

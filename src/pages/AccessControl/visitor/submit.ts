@@ -2,7 +2,7 @@
 // photos uploaded one by one, then "open/guest/add"; only its success empties the form.
 import { showTips } from '@/host/ui'
 import type { GuestAdd } from '@/types/access'
-import { BUSY, callApi, toastRefusal } from '@/utils/reply'
+import { callApi } from '@/utils/reply'
 import { uploadPictures } from '@/utils/upload'
 import { useForm } from '@/utils/useForm'
 import { HttpClient } from '@/utils/util'
@@ -16,7 +16,7 @@ export function showRefusal(check: Pick<Check<unknown>, 'text' | 'channel'>): vo
 /**
  * Uploads the photos not stored yet, in order, each after the previous reply, and
  * keeps each stored name on its photo. A refusal or a missing reply ends the chain
- * and is said; the photos stored before it keep their names.
+ * (the upload says it); the photos stored before it keep their names.
  */
 export async function storePhotos(photos: Photo[]): Promise<boolean> {
   const pending = photos.filter((p) => p.stored === undefined)
@@ -25,7 +25,6 @@ export async function storePhotos(photos: Photo[]): Promise<boolean> {
     '图片上传中...',
   )
   chain.names.forEach((name, i) => (pending[i].stored = name))
-  if (!chain.ok) toastRefusal(chain.reply, BUSY)
   return chain.ok
 }
 

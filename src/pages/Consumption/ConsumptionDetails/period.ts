@@ -1,6 +1,6 @@
 // The date range of a statistics period, as the server parses it. Its reply carries
 // no envelope: the range stands at its top level.
-import { BUSY } from '@/utils/reply'
+import { BUSY, toastFailure } from '@/utils/reply'
 import { HttpClient } from '@/utils/util'
 import type { TimeParseQuery, TimeParseReply } from '@/types/consumption'
 
@@ -14,8 +14,9 @@ export async function lookUpPeriod(time: string): Promise<DateRange | null> {
   let reply: unknown
   try {
     reply = await HttpClient.post('open/app/statistics/appTimeParse', { ...query })
-  } catch {
-    reply = null
+  } catch (failure) {
+    toastFailure(failure)
+    return null
   }
   const range = (typeof reply === 'object' && reply !== null ? reply : {}) as TimeParseReply
   if (isDate(range.beginDate) && isDate(range.endDate)) return { beginDate: range.beginDate, endDate: range.endDate }

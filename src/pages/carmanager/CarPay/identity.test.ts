@@ -90,7 +90,7 @@ describe('driver identity', () => {
     post.mockImplementation(reply)
     expect(await driverIdentity()).toBeNull()
     expect(page.replace).not.toHaveBeenCalled()
-    expect(toast).toHaveBeenCalledExactlyOnceWith('系统繁忙，请稍后再试！')
+    expect(toast.mock.calls.map(([text]) => text)).toEqual(['系统繁忙，请稍后再试！'])
     expect(hideLoading).toHaveBeenCalled()
   })
 

@@ -5,7 +5,7 @@ import { browserPage, inMessagingBrowser } from '@/host/browserPage'
 import { hideLoading, showLoading } from '@/host/ui'
 import { setStorageSync, storedText } from '@/host/storage'
 import { isWebAddress } from '@/component/WebViewScreen/webAddress'
-import { BUSY } from '@/utils/reply'
+import { BUSY, toastFailure } from '@/utils/reply'
 import { HttpClient } from '@/utils/util'
 
 export const IDENTITY_KEY = 'openid'
@@ -44,8 +44,8 @@ export async function driverIdentity(): Promise<string | null> {
     let body: unknown
     try {
       body = await HttpClient.post('open/park/qcUrl')
-    } catch {
-      HttpClient.showToast(BUSY)
+    } catch (failure) {
+      toastFailure(failure)
       return null
     }
     // the reply is the identity page's address itself, not an envelope

@@ -5,7 +5,7 @@ import { inPagePay } from '@/host/inPagePay'
 import { isWebAddress } from '@/component/WebViewScreen/webAddress'
 import type { ApiReply } from '@/types/frame'
 import type { ParkingFee, PayCarBody, PayCarParams, PayPageParams, SignedPayParams } from '@/types/parking'
-import { BUSY, isReply, isSuccess, toastRefusal } from '@/utils/reply'
+import { BUSY, isReply, isSuccess, toastFailure, toastRefusal } from '@/utils/reply'
 import { HttpClient } from '@/utils/util'
 
 export type FeeShown = { fee: { total: string; parkName: string; comeTime: string } } | { message: string }
@@ -54,8 +54,8 @@ export async function payCar(body: PayCarBody, hooks: PayHooks): Promise<boolean
   let reply: unknown
   try {
     reply = await HttpClient.post('open/park/payCar', { ...body })
-  } catch {
-    HttpClient.showToast(BUSY)
+  } catch (failure) {
+    toastFailure(failure)
     return false
   }
   try {
