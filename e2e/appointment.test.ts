@@ -197,6 +197,52 @@ describe('the visitor appointment', () => {
     ])
   })
 
+  /** A form ready to file, with one visitor and a photo to upload. */
+  async function readyToFile(): Promise<Page> {
+    const page = await openVisitor()
+    await fill(page, '申请人', '王小明')
+    await choose(page, '到访部门', '研发部')
+    await pickWindow(page)
+    await fillContact(page)
+    await addVisitor(page, '甲', ID[0], 'one.png')
+    return page
+  }
+
+  async function submitAndLeave(page: Page) {
+    await submit(page)
+    await expect.poll(() => page.locator('.host-loading').innerText()).toBe('图片上传中...')
+    await page.goBack()
+    await expect.poll(() => topRoute(page)).toBe('pages/homepage/home')
+  }
+
+  it('a back during a hanging upload takes its overlay along: home shows none and takes taps', async () => {
+    const page = await readyToFile()
+    stand.script({ path: 'open/file/upload', hang: true })
+    await submitAndLeave(page)
+    expect(await page.locator('.host-loading').isVisible()).toBe(false)
+    await page.locator('.home-card', { hasText: '预约申请' }).click()
+    await expect.poll(() => topRoute(page)).toBe(VISITOR)
+  })
+
+  it('an upload answered after the user left files nothing and says nothing', async () => {
+    const page = await readyToFile()
+    storedAs('upload/one.png')
+    // the upload reaches the stand-in only once the user has left
+    let release: (() => Promise<void>) | undefined
+    await page.route('**/open/file/upload', (route) => void (release = () => route.continue()))
+    await submitAndLeave(page)
+    const answered = page.waitForResponse((r) => r.url().endsWith('open/file/upload'))
+    await expect.poll(() => release !== undefined).toBe(true)
+    await release!()
+    await (await answered).finished()
+    expect(uploads()).toHaveLength(1)
+    // a step that sends a request of its own, after whatever the reply would have set going
+    await page.locator('.home-card', { hasText: '预约申请' }).click()
+    await expect.poll(() => stand.sent('open/user/dept/treeSelect').length).toBe(2)
+    expect(stand.sent('open/guest/add')).toHaveLength(0)
+    expect(await stand.toasts()).toEqual([])
+  })
+
   it('without a token held loads no department, says so for the long toast and stops at 请选择部门', async () => {
     const page = await stand.open(undefined, {})
     await page.evaluate((route) => (location.hash = `#/${route}`), VISITOR)

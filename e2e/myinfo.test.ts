@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core'
 import type { UserState } from '../devserver/api/user'
 import type { UserProfile } from '../src/types/user'
 const BUSY = '系统繁忙，请稍后再试！'
-import { useStand } from './kit'
+import { topRoute, useStand } from './kit'
 
 const stand = useStand()
 
@@ -204,6 +204,25 @@ describe('profile job date', () => {
 })
 
 describe('profile load and sign-in', () => {
+  it('a back while the load hangs leaves no overlay on the personal centre, whose "设置" takes a tap', async () => {
+    const page = await stand.open(undefined, { token: signedIn(), hasCompany: 'true' })
+    await page.locator('.tab-bar').getByText('我的').click()
+    await expect.poll(() => [stand.sent('open/user/msg').length, stand.sent('open/weixin/company').length]).toEqual([1, 1])
+    await expect.poll(() => page.locator('.host-loading').isVisible()).toBe(false)
+    stand.script({ path: 'open/user/msg', hang: true })
+    await page.locator('.centre-row', { hasText: '个人信息' }).click()
+    await expect.poll(() => topRoute(page)).toBe('pages/mypage/myinfo/myinfo')
+    await expect.poll(() => page.locator('.host-loading').innerText()).toBe('数据加载中...')
+
+    await page.goBack()
+    await expect.poll(() => topRoute(page)).toBe('pages/mypage/myceter')
+    expect(await page.locator('.host-loading').isVisible()).toBe(false)
+    // a finger on the middle of the row, where the overlay sat
+    const box = (await page.locator('.centre-row', { hasText: '设置' }).boundingBox())!
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
+    await expect.poll(() => topRoute(page)).toBe('pages/mypage/SettingPage/SettingPage')
+  })
+
   it('after a failed load the fields take no input and 提交 loads the record again, saving nothing', async () => {
     const token = signedIn({ nickname: '王五' })
     stand.script({ path: 'open/user/msg', status: 500 })

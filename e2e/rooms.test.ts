@@ -102,6 +102,36 @@ describe('the room list', () => {
     await expect.poll(() => page.locator('.meeting-room').count()).toBe(10)
   })
 
+  it('"同步成功" is never drawn over the loading box: no frame shows both', async () => {
+    const page = await openList()
+    await expect.poll(() => page.locator('.host-loading').isVisible()).toBe(false)
+    // every change of the page and every frame: is a loading box shown, and a toast with it?
+    await page.evaluate(() => {
+      const seen = { loading: 0, both: 0 }
+      ;(window as unknown as { __seen: typeof seen }).__seen = seen
+      const shown = (selector: string) => [...document.querySelectorAll(selector)].some((el) => getComputedStyle(el).display !== 'none')
+      const look = () => {
+        const loading = shown('.host-loading')
+        if (loading) seen.loading++
+        if (loading && shown('.host-toast')) seen.both++
+      }
+      new MutationObserver(look).observe(document.body, { childList: true, subtree: true, attributes: true })
+      const frame = () => {
+        look()
+        requestAnimationFrame(frame)
+      }
+      requestAnimationFrame(frame)
+    })
+    stand.script({ path: 'open/meet/appSyncMeet', delayMs: 300, body: { code: 0, msg: '同步成功' } })
+    await card(page, '董事会议室').getByRole('button', { name: '同步数据' }).click()
+    await expect.poll(() => stand.toast()).toBe('同步成功')
+    await page.locator('.host-toast').waitFor({ state: 'hidden' })
+    const seen = await page.evaluate(() => (window as unknown as { __seen: { loading: number; both: number } }).__seen)
+    expect(stand.sent('open/meet/appSyncMeet').map((r) => r.body)).toEqual([{ id: 3 }])
+    expect(seen.loading).toBeGreaterThan(0)
+    expect(seen.both).toBe(0)
+  })
+
   it('synchronises a room and switches all its devices from the sheet, showing nothing for a switch', async () => {
     const page = await openList()
     await card(page, '董事会议室').getByRole('button', { name: '同步数据' }).click()
