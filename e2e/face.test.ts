@@ -3,7 +3,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { topRoute, useStand } from './kit'
-import { address, answerDialog, choose, field, fill, pickArea, pixelsStandingOut, screen, scanText, scrollToEnd, shownValues } from './ui'
+import { address, answerDialog, choose, field, fill, pickArea, pixelsStandingOut, pullDown, screen, scanText, scrollToEnd, shownValues } from './ui'
 
 const stand = useStand()
 const signedIn = { token: 'tk-face', userType: 1, isAdmin: 'ADMIN' }
@@ -208,17 +208,27 @@ describe('adding a face device', () => {
     expect(Object.keys(stand.last('open/app/face/appDeviceSave')!.body as object)).not.toContain('version')
   })
 
-  it('does not step back a second screen when the user stepped back before the save answered', async () => {
+  it('a save answered after the user stepped back by hand shows nothing on the list and steps back no further', async () => {
     const page = await openList()
     await screen(page).getByText('添加设备').click()
     await expect.poll(() => topRoute(page)).toBe(ADD)
-    stand.script({ path: 'open/app/face/appDeviceSave', delayMs: 1500, body: { code: 0, msg: 'ok' } })
+    // the save reaches the stand-in only once the user has stepped back
+    let release: (() => Promise<void>) | undefined
+    await page.route('**/open/app/face/appDeviceSave', (route) => void (release = () => route.continue()))
     await submitButton(page, '提交').click()
+    await expect.poll(() => release !== undefined).toBe(true)
     await page.goBack()
     await expect.poll(() => topRoute(page)).toBe(LIST)
-    await expect.poll(() => stand.toast()).toBe('修改成功')
-    await page.evaluate(() => new Promise((r) => setTimeout(r, 300)))
+    const answered = page.waitForResponse((r) => r.url().endsWith('open/app/face/appDeviceSave'))
+    await release!()
+    await (await answered).finished()
+    expect(stand.sent('open/app/face/appDeviceSave')).toHaveLength(1)
+    // a request of the list's own, after whatever the reply would have set going
+    const loads = stand.sent('open/app/face/appDeviceList').length
+    await pullDown(page)
+    await expect.poll(() => stand.sent('open/app/face/appDeviceList').length).toBeGreaterThan(loads)
     expect(await topRoute(page)).toBe(LIST)
+    expect(await stand.toasts()).toEqual([])
   })
 
   it('adds once for a second "提交" while the first runs, and keeps the form after a refusal', async () => {

@@ -235,7 +235,8 @@ describe('door commands and updates', () => {
     await page.evaluate(() => {
       const w = window as unknown as { overlaid: boolean }
       w.overlaid = false
-      new MutationObserver(() => void (document.querySelector('.host-loading') && (w.overlaid = true))).observe(document.body, { childList: true, subtree: true })
+      const shown = () => [...document.querySelectorAll('.host-loading')].some((el) => getComputedStyle(el).display !== 'none')
+      new MutationObserver(() => void (shown() && (w.overlaid = true))).observe(document.body, { childList: true, subtree: true })
     })
     await card(page, 4).getByRole('button', { name: '点击更新' }).click()
     await expect.poll(() => stand.toast()).toBe(toast)

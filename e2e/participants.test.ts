@@ -125,16 +125,27 @@ describe('the participants of a booking', () => {
     expect(stand.sent('open/meet/appSaveAppointUser').map((r) => r.body)).toEqual([{ appointmentId: '1', userId: 104 }])
   })
 
-  it('does not step back a second screen when the user stepped back before the addition answered', async () => {
+  it('an addition answered after the user stepped back by hand shows nothing and steps back no further', async () => {
     const page = await openPeople()
     await screen(page).getByText('新增').click()
     await expect.poll(() => page.locator('.meeting-user').count()).toBe(10)
-    stand.script({ path: 'open/meet/appSaveAppointUser', delayMs: 800, body: { code: 0, msg: '添加成功' } })
+    // the addition reaches the stand-in only once the user has stepped back
+    let release: (() => Promise<void>) | undefined
+    await page.route('**/open/meet/appSaveAppointUser', (route) => void (release = () => route.continue()))
     await user(page, '刘洋').getByRole('button', { name: '选择' }).click()
+    await expect.poll(() => release !== undefined).toBe(true)
     await page.goBack()
     await expect.poll(() => topRoute(page)).toBe(PEOPLE)
-    await expect.poll(() => stand.toast()).toBe('添加成功')
+    await expect.poll(loads).toBe(2)
+    const answered = page.waitForResponse((r) => r.url().endsWith('open/meet/appSaveAppointUser'))
+    await release!()
+    await (await answered).finished()
+    expect(stand.sent('open/meet/appSaveAppointUser')).toHaveLength(1)
+    // a request of the list's own, after whatever the reply would have set going
+    await pullDown(page)
+    await expect.poll(loads).toBe(3)
     expect(await topRoute(page)).toBe(PEOPLE)
+    expect(await stand.toasts()).toEqual([])
   })
 
   it('removes one after asking, with only the client\'s overlay, and reloads page 1', async () => {
