@@ -2,6 +2,7 @@
 // the identity page put in the address, else a visit to that page (once per visit,
 // so a page that brings none back cannot send the browser round for ever).
 import { browserPage, inMessagingBrowser } from '@/host/browserPage'
+import { topPage } from '@/host/nav'
 import { hideLoading, showLoading } from '@/host/ui'
 import { setStorageSync, storedText } from '@/host/storage'
 import { isWebAddress } from '@/component/WebViewScreen/webAddress'
@@ -30,6 +31,7 @@ export async function driverIdentity(): Promise<string | null> {
   if (!inMessagingBrowser()) return null
   const page = browserPage()
   let identity: string | null = null
+  const screen = topPage()
   showLoading({ title: '加载中.' })
   try {
     const stored = storedText(IDENTITY_KEY)
@@ -58,6 +60,7 @@ export async function driverIdentity(): Promise<string | null> {
     HttpClient.showToast('获取openId失败' + errorText(err))
     return identity
   } finally {
-    hideLoading()
+    // a closed screen's overlay went with it; the one up now is another screen's
+    if (!screen?.closed) hideLoading()
   }
 }
