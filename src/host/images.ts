@@ -92,6 +92,8 @@ export function previewImage(options: { urls: string[]; current?: string | numbe
     closeable: true,
     closeOnPopstate: false,
     onClose: () => remove(),
+    // reaches the pop-up's element: its name for a screen reader
+    ...{ 'aria-label': '图片预览' },
   })
   if (preview) remove = addOverlay({ owner: topPage() ?? null, close: () => preview.close() })
 }

@@ -21,6 +21,10 @@ export interface ToastOptions {
 // the loading overlay and message toasts are separate, so hiding one never hides the other
 allowMultipleToast(true)
 
+// Vant draws its toasts and bars as dialogs; options it does not know reach the pop-up's
+// element, so a message is read out as one (the loading box as a status)
+const readOut = (role: 'alert' | 'status') => ({ role, tabindex: undefined })
+
 let messageToast: ToastWrapperInstance | null = null
 let loadingToast: ToastWrapperInstance | null = null
 
@@ -33,6 +37,7 @@ export function showToast(options: ToastOptions): void {
     forbidClick: options.mask ?? false,
     wordBreak: 'break-word',
     className: 'host-toast',
+    ...readOut('alert'),
   })
 }
 
@@ -53,7 +58,7 @@ export interface TipsOptions {
 export async function showTips(options: TipsOptions): Promise<void> {
   // loaded with its first use, like the dialog
   const { showNotify } = await import('./tips')
-  showNotify({ type: options.type ?? 'warning', message: options.text, duration: options.duration, className: 'host-tips' })
+  showNotify({ type: options.type ?? 'warning', message: options.text, duration: options.duration, className: 'host-tips', ...readOut('alert') })
 }
 
 export interface LoadingOptions {
@@ -85,6 +90,7 @@ export function showLoading(options: LoadingOptions): void {
     className: 'host-loading',
     // fades in, but is gone at once when hidden: a result toast is never drawn over it fading
     transition: 'host-cut',
+    ...readOut('status'),
   })
 }
 
@@ -150,6 +156,8 @@ export async function showModal(options: ModalOptions): Promise<ModalResult> {
       allowHtml: false,
       closeOnClickOverlay: options.closeOnClickOverlay ?? false,
       closeOnPopstate: false,
+      // named by its title, or by its text when it has none (Vant would name it by an id of that text)
+      ...{ 'aria-label': options.title || options.content, 'aria-labelledby': undefined },
     }).then(
       () => settle(true),
       () => settle(false),

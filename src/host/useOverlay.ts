@@ -1,7 +1,7 @@
 // Overlays placed by components: every Vant pop-up (and so every dialog, action
 // sheet, picker sheet and image preview built on one) and number keyboard joins
 // the open overlays by itself; components of our own call useOverlay.
-import { inject, nextTick, onBeforeUnmount, provide, watch, type App, type ComponentPublicInstance, type InjectionKey } from 'vue'
+import { inject, nextTick, onBeforeUnmount, provide, watch, type App, type ComponentPublicInstance, type InjectionKey, type Ref } from 'vue'
 import { topPage } from './nav'
 import { pageKey } from './page'
 import { addOverlay } from './overlays'
@@ -52,7 +52,28 @@ function closePopup(vm: ComponentPublicInstance) {
   else if (answer !== false) done()
 }
 
-/** Makes every Vant pop-up and number keyboard of the app an overlay. */
+// the titles a pop-up shows: one of our own (marked data-popup-title), a Vant dialog's (or,
+// without one, its message), an action sheet's title or description, a picker's
+const titles = '[data-popup-title], .van-dialog__header, .van-action-sheet__header, .van-action-sheet__description, .van-picker__title, .van-dialog__message'
+let titleIds = 0
+
+/**
+ * Names a pop-up (a dialog to a screen reader) by the title it shows; Vant's dialog hands the
+ * title's text to aria-labelledby, which wants an id. One that shows no title is named where
+ * it is placed, with aria-label.
+ */
+function nameByTitle(popup: HTMLElement | undefined) {
+  if (!popup || popup.getAttribute('role') !== 'dialog' || popup.hasAttribute('aria-label')) return
+  const title = popup.querySelector(titles)
+  if (!title) return
+  title.id ||= `popup-title-${++titleIds}`
+  popup.setAttribute('aria-labelledby', title.id)
+}
+
+/** The pop-up's own element, drawn from its first showing on. */
+const popupElement = (vm: ComponentPublicInstance) => (vm as unknown as { popupRef?: Ref<HTMLElement | undefined> }).popupRef?.value
+
+/** Makes every Vant pop-up and number keyboard of the app an overlay, and names each pop-up. */
 export function installOverlays(app: App): void {
   app.mixin({
     created(this: ComponentPublicInstance) {
@@ -61,6 +82,12 @@ export function installOverlays(app: App): void {
       if (name === 'van-popup') useOverlay(() => Boolean(props.show), () => closePopup(this))
       // the keyboard is closed by its blur, as a tap beside it does
       else if (name === 'van-number-keyboard') useOverlay(() => Boolean(props.show), () => this.$emit('blur'))
+    },
+    mounted(this: ComponentPublicInstance) {
+      if (this.$options.name === 'van-popup') nameByTitle(popupElement(this))
+    },
+    updated(this: ComponentPublicInstance) {
+      if (this.$options.name === 'van-popup') nameByTitle(popupElement(this))
     },
   })
 }

@@ -3,22 +3,25 @@
 import type { GuestAppointment, GuestDetail } from '@/types/access'
 import { isBlank } from '@/utils/codes'
 
-/** The colours of the guests' tags, in the order they are handed out. */
+/**
+ * The colours of the guests' tags, in the order they are handed out; a tag's text takes
+ * `text`, the same hue darkened until it reads at 4.5:1 on the tag's tint.
+ */
 export const TAG_COLORS = [
-  { name: 'red', color: '#e54d42' },
-  { name: 'orange', color: '#f37b1d' },
-  { name: 'yellow', color: '#fbbd08' },
-  { name: 'olive', color: '#8dc63f' },
-  { name: 'green', color: '#39b54a' },
-  { name: 'cyan', color: '#1cbbb4' },
-  { name: 'blue', color: '#0081ff' },
-  { name: 'purple', color: '#6739b6' },
-  { name: 'mauve', color: '#9c26b0' },
-  { name: 'pink', color: '#e03997' },
-  { name: 'brown', color: '#a5673f' },
-  { name: 'grey', color: '#8799a3' },
-  { name: 'gray', color: '#aaaaaa' },
-  { name: 'black', color: '#333333' },
+  { name: 'red', color: '#e54d42', text: '#cf291d' },
+  { name: 'orange', color: '#f37b1d', text: '#b25309' },
+  { name: 'yellow', color: '#fbbd08', text: '#906c02' },
+  { name: 'olive', color: '#8dc63f', text: '#577b25' },
+  { name: 'green', color: '#39b54a', text: '#287e33' },
+  { name: 'cyan', color: '#1cbbb4', text: '#137c77' },
+  { name: 'blue', color: '#0081ff', text: '#006ad2' },
+  { name: 'purple', color: '#6739b6', text: '#6739b6' },
+  { name: 'mauve', color: '#9c26b0', text: '#9c26b0' },
+  { name: 'pink', color: '#e03997', text: '#c81f7e' },
+  { name: 'brown', color: '#a5673f', text: '#975e3a' },
+  { name: 'grey', color: '#8799a3', text: '#5f727c' },
+  { name: 'gray', color: '#aaaaaa', text: '#707070' },
+  { name: 'black', color: '#333333', text: '#333333' },
 ] as const
 
 export type ColorName = (typeof TAG_COLORS)[number]['name']
@@ -28,8 +31,8 @@ export const colorAt = (counter: number) => TAG_COLORS[((counter % TAG_COLORS.le
 
 /** A tag's text colour and its light tint behind it. */
 export function tagLook(name: string): { color: string; background: string } {
-  const color = TAG_COLORS.find((c) => c.name === name)?.color ?? TAG_COLORS[0].color
-  return { color, background: `${color}1f` }
+  const { color, text } = TAG_COLORS.find((c) => c.name === name) ?? TAG_COLORS[0]
+  return { color: text, background: `${color}1f` }
 }
 
 export type StatusTone = 'ing' | 'pass' | 'fail'
