@@ -39,7 +39,7 @@ async function scan(page: Page, code: string | null) {
 }
 
 async function chooseArea(page: Page, name: string) {
-  await field(page, '区域:').click()
+  await topScreen(page).getByRole('button', { name: /^区域:/ }).click()
   await page.locator('.area-row:visible .area-name', { hasText: name }).click()
   await expect.poll(() => field(page, '区域:').inputValue()).toBe(name)
   await expect.poll(() => page.locator('.area-back:visible').count()).toBe(0)

@@ -68,7 +68,7 @@ async function newScene(page: Page, name: string) {
   await top(page).getByText('添加场景', { exact: true }).click()
   await expect.poll(() => topTitle(page)).toBe('添加场景')
   await top(page).getByPlaceholder('例如:上班,下班,午休').fill(name)
-  await top(page).getByPlaceholder('选择区域').click()
+  await top(page).getByRole('button', { name: /^区域:/ }).click()
   await pickTopArea(page, '澜汀园区A座')
   await expect.poll(() => top(page).getByPlaceholder('选择区域').inputValue()).toBe('澜汀园区A座')
 }
@@ -232,7 +232,7 @@ describe('the scene editors', () => {
     await top(page).getByPlaceholder('例如:上班,下班,午休').fill('  ')
     await button(page, '提交').click()
     await expect.poll(() => stand.toast()).toBe('请选择区域！')
-    await top(page).getByPlaceholder('选择区域').click()
+    await top(page).getByRole('button', { name: /^区域:/ }).click()
     await pickTopArea(page, '澜汀园区A座')
     await button(page, '提交').click()
     await expect.poll(() => stand.toast()).toBe('命令为空，请添加新的命令！')

@@ -1,10 +1,12 @@
 // Image choosing (camera or album) and preview. A chosen picture gets a local
 // path that keeps the file's name and extension, for upload and for display.
+import { nextTick } from 'vue'
 import { showImagePreview } from 'vant'
 import 'vant/es/image-preview/style/index'
 import { registerFile } from './files'
 import { topPage } from './nav'
 import { addOverlay } from './overlays'
+import { voicePopup } from './popupVoice'
 
 export { fileForPath } from './files'
 
@@ -95,5 +97,7 @@ export function previewImage(options: { urls: string[]; current?: string | numbe
     // reaches the pop-up's element: its name for a screen reader
     ...{ 'aria-label': '图片预览' },
   })
+  // drawn by an app of Vant's own, out of reach of ours: its close icon and backdrop named here
+  void nextTick(() => voicePopup(document.querySelector('.van-image-preview')))
   if (preview) remove = addOverlay({ owner: topPage() ?? null, close: () => preview.close() })
 }

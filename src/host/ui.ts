@@ -156,8 +156,10 @@ export async function showModal(options: ModalOptions): Promise<ModalResult> {
       allowHtml: false,
       closeOnClickOverlay: options.closeOnClickOverlay ?? false,
       closeOnPopstate: false,
-      // named by its title, or by its text when it has none (Vant would name it by an id of that text)
+      // named by its title, or by its text when it has none (Vant would name it by an id of
+      // that text); a backdrop that closes it is a button, "关闭"
       ...{ 'aria-label': options.title || options.content, 'aria-labelledby': undefined },
+      ...(options.closeOnClickOverlay && { overlayProps: { 'aria-label': '关闭' } }),
     }).then(
       () => settle(true),
       () => settle(false),

@@ -5,6 +5,7 @@ import { inject, nextTick, onBeforeUnmount, provide, watch, type App, type Compo
 import { topPage } from './nav'
 import { pageKey } from './page'
 import { addOverlay } from './overlays'
+import { voicePopup, voiceWheel } from './popupVoice'
 
 /** Whether the overlay around a component is open; an overlay inside a closed one is closed. */
 const openAroundKey: InjectionKey<() => boolean> = Symbol('overlay')
@@ -52,28 +53,12 @@ function closePopup(vm: ComponentPublicInstance) {
   else if (answer !== false) done()
 }
 
-// the titles a pop-up shows: one of our own (marked data-popup-title), a Vant dialog's (or,
-// without one, its message), an action sheet's title or description, a picker's
-const titles = '[data-popup-title], .van-dialog__header, .van-action-sheet__header, .van-action-sheet__description, .van-picker__title, .van-dialog__message'
-let titleIds = 0
-
-/**
- * Names a pop-up (a dialog to a screen reader) by the title it shows; Vant's dialog hands the
- * title's text to aria-labelledby, which wants an id. One that shows no title is named where
- * it is placed, with aria-label.
- */
-function nameByTitle(popup: HTMLElement | undefined) {
-  if (!popup || popup.getAttribute('role') !== 'dialog' || popup.hasAttribute('aria-label')) return
-  const title = popup.querySelector(titles)
-  if (!title) return
-  title.id ||= `popup-title-${++titleIds}`
-  popup.setAttribute('aria-labelledby', title.id)
+/** A pop-up's element, as a screen reader should hear it; drawn from its first showing on. */
+function voice(vm: ComponentPublicInstance) {
+  if (vm.$options.name === 'van-popup') voicePopup((vm as unknown as { popupRef?: Ref<HTMLElement | undefined> }).popupRef?.value)
 }
 
-/** The pop-up's own element, drawn from its first showing on. */
-const popupElement = (vm: ComponentPublicInstance) => (vm as unknown as { popupRef?: Ref<HTMLElement | undefined> }).popupRef?.value
-
-/** Makes every Vant pop-up and number keyboard of the app an overlay, and names each pop-up. */
+/** Makes every Vant pop-up and number keyboard of the app an overlay, told right to a screen reader (see popupVoice). */
 export function installOverlays(app: App): void {
   app.mixin({
     created(this: ComponentPublicInstance) {
@@ -84,10 +69,11 @@ export function installOverlays(app: App): void {
       else if (name === 'van-number-keyboard') useOverlay(() => Boolean(props.show), () => this.$emit('blur'))
     },
     mounted(this: ComponentPublicInstance) {
-      if (this.$options.name === 'van-popup') nameByTitle(popupElement(this))
+      voice(this)
+      if (this.$options.name === 'van-picker-column') voiceWheel(this.$el as Element)
     },
     updated(this: ComponentPublicInstance) {
-      if (this.$options.name === 'van-popup') nameByTitle(popupElement(this))
+      voice(this)
     },
   })
 }
