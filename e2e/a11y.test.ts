@@ -32,8 +32,9 @@ describe('accessibility', () => {
     expect(violationLines(reports, blocking)).toEqual([])
   }, 600_000)
 
-  it('keeps the shared pop-ups free of them: the filter, a choice sheet opened from the keyboard, a confirmation', async () => {
-    const page = await stand.open('pages/carmanager/VehicleManagement/VehicleManagement', { token: 'tk-a11y', userType: 1, isAdmin: 'ADMIN' })
+  it('keeps the shared pop-ups free of them: the filter, a choice sheet opened from the keyboard, confirmations', async () => {
+    const signedIn = { token: 'tk-a11y', userType: 1, isAdmin: 'ADMIN' }
+    let page = await stand.open('pages/carmanager/VehicleManagement/VehicleManagement', signedIn)
     await expect.poll(() => page.locator('.park-car').count()).toBeGreaterThan(0)
     const found: string[] = []
     const check = async (what: string) => {
@@ -57,6 +58,12 @@ describe('accessibility', () => {
     await page.locator('.park-car').first().getByRole('button', { name: '删除' }).click()
     await page.getByRole('dialog', { name: '您确定要删除吗?' }).waitFor()
     await check('confirmation')
+
+    // a dialog of the screen's own, named by the text it shows
+    page = await stand.open('pages/mypage/myceter', signedIn)
+    await screen(page).getByRole('button', { name: '退出登录' }).click()
+    await page.getByRole('dialog', { name: '是否退出登录？' }).waitFor()
+    await check('dialog')
     expect(found).toEqual([])
   })
 })
