@@ -105,6 +105,8 @@ export function isLoadingShown(): boolean {
 
 export interface ModalOptions {
   title?: string
+  /** the dialog's name where it shows no title (its text is then what went wrong, not what it is) */
+  label?: string
   content?: string
   showCancel?: boolean
   confirmText?: string
@@ -150,6 +152,9 @@ export async function showModal(options: ModalOptions): Promise<ModalResult> {
       allowHtml: false,
       closeOnClickOverlay: options.closeOnClickOverlay ?? false,
       closeOnPopstate: false,
+      // Vant points aria-labelledby at the title's text, which is no element's id; a tap on
+      // the backdrop is a button too
+      ...{ 'aria-labelledby': undefined, 'aria-label': options.title ?? options.label ?? options.content, overlayProps: { 'aria-label': '关闭' } },
     }).then(
       () => settle(true),
       () => settle(false),

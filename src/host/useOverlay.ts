@@ -1,7 +1,7 @@
 // Overlays placed by components: every Vant pop-up (and so every dialog, action
 // sheet, picker sheet and image preview built on one) and number keyboard joins
 // the open overlays by itself; components of our own call useOverlay.
-import { inject, nextTick, onBeforeUnmount, provide, watch, type App, type ComponentPublicInstance, type InjectionKey } from 'vue'
+import { inject, nextTick, onBeforeUnmount, onMounted, provide, watch, type App, type ComponentPublicInstance, type InjectionKey, type Ref } from 'vue'
 import { topPage } from './nav'
 import { pageKey } from './page'
 import { addOverlay } from './overlays'
@@ -52,13 +52,32 @@ function closePopup(vm: ComponentPublicInstance) {
   else if (answer !== false) done()
 }
 
+/**
+ * Vant draws a pop-up's close cross, and the overlay that closes it when tapped, as buttons
+ * without a name: they get one once drawn.
+ */
+function nameCloseControls(vm: ComponentPublicInstance, props: { show?: boolean }) {
+  const name = () => {
+    const popup = (vm as unknown as { popupRef?: Ref<HTMLElement | undefined> }).popupRef?.value
+    if (!popup) return
+    popup.querySelector(':scope > .van-popup__close-icon')?.setAttribute('aria-label', '关闭')
+    const overlay = popup.previousElementSibling
+    if (overlay?.matches('.van-overlay[role="button"]')) overlay.setAttribute('aria-label', '关闭')
+  }
+  watch(() => props.show, (show) => show && name(), { flush: 'post' })
+  onMounted(name)
+}
+
 /** Makes every Vant pop-up and number keyboard of the app an overlay. */
 export function installOverlays(app: App): void {
   app.mixin({
     created(this: ComponentPublicInstance) {
       const name = this.$options.name
       const props = this.$props as { show?: boolean }
-      if (name === 'van-popup') useOverlay(() => Boolean(props.show), () => closePopup(this))
+      if (name === 'van-popup') {
+        useOverlay(() => Boolean(props.show), () => closePopup(this))
+        nameCloseControls(this, props)
+      }
       // the keyboard is closed by its blur, as a tap beside it does
       else if (name === 'van-number-keyboard') useOverlay(() => Boolean(props.show), () => this.$emit('blur'))
     },
