@@ -152,9 +152,13 @@ export async function showModal(options: ModalOptions): Promise<ModalResult> {
       allowHtml: false,
       closeOnClickOverlay: options.closeOnClickOverlay ?? false,
       closeOnPopstate: false,
-      // Vant points aria-labelledby at the title's text, which is no element's id; a tap on
-      // the backdrop is a button too
-      ...{ 'aria-labelledby': undefined, 'aria-label': options.title ?? options.label ?? options.content, overlayProps: { 'aria-label': '关闭' } },
+      // Vant points aria-labelledby at the title's text, which is no element's id; a backdrop
+      // that closes the dialog is a button too
+      ...{
+        'aria-labelledby': undefined,
+        'aria-label': options.title ?? options.label ?? options.content,
+        overlayProps: options.closeOnClickOverlay ? { 'aria-label': '关闭' } : undefined,
+      },
     }).then(
       () => settle(true),
       () => settle(false),
