@@ -79,6 +79,26 @@ describe('the period list', () => {
     await expect(amountDialog(page).getByPlaceholder('请输入金额').inputValue()).resolves.toBe('10')
   })
 
+  it.each([
+    ['a tap beside it', (page: Page) => page.mouse.click(20, 780)],
+    ['"取消"', (page: Page) => amountDialog(page).getByRole('button', { name: '取消' }).click()],
+  ])('closed by %s, the dialog sends nothing and puts the switch back; an amount of blanks is none', async (_how, close) => {
+    const page = await openList()
+    await switchOf(page, '午餐').click()
+    await amountDialog(page).waitFor()
+    await amountDialog(page).getByPlaceholder('请输入金额').fill('   ')
+    await amountDialog(page).getByRole('button', { name: '确认' }).click()
+    await expect.poll(() => stand.toast()).toBe('定额需要输入金额')
+    expect(await amountDialog(page).isVisible()).toBe(true)
+    await close(page)
+    await amountDialog(page).waitFor({ state: 'hidden' })
+    await expect.poll(() => switchOf(page, '午餐').getAttribute('aria-checked')).toBe('false')
+    // a change sent after it is the only one
+    await switchOf(page, '早餐').click()
+    await expect.poll(() => stand.toast()).toBe('修改成功')
+    expect(stand.sent('open/app/consume/appTimeChange').map((r) => r.body)).toEqual([{ id: 1, isFixed: 'false' }])
+  })
+
   it('leaving the dialog by the back sends nothing and puts the switch back', async () => {
     const page = await openList()
     await switchOf(page, '午餐').click()
