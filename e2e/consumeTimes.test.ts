@@ -3,7 +3,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { topRoute, useStand } from './kit'
-import { address, cardValue, deleteAfterAsking, fill, pickWheels, screen, scrollToEnd, valueOf } from './ui'
+import { address, cardValue, deleteAfterAsking, drawnDisabled, fill, pickWheels, screen, scrollToEnd, valueOf } from './ui'
 
 const stand = useStand()
 const signedIn = { token: 'tk-consume', userType: 1, isAdmin: 'ADMIN' }
@@ -226,12 +226,18 @@ describe('the period forms', () => {
     expect([await valueOf(page, '开始日期:'), await valueOf(page, '结束日期:')]).toEqual(['', ''])
   })
 
-  it('an edit form whose load failed saves nothing: "修改" loads again first', async () => {
+  it('an edit form whose load failed is drawn disabled and saves nothing: "修改" loads again first', async () => {
     stand.script({ path: 'open/app/consume/appTimeOne', status: 500 })
     const page = await stand.open(`${EDIT}?id=1`, signedIn)
     await expect.poll(() => stand.toast()).toBe('系统繁忙，请稍后再试！')
+    // the text fields, the time fields and the switch
+    const drawn = async () => Promise.all((await screen(page).locator('.van-field').all()).map(drawnDisabled))
+    expect(await drawn()).toEqual([true, true, true, true, true])
+    expect(await screen(page).locator('.van-switch--disabled').count()).toBe(1)
     await save(page, '修改')
     await expect.poll(() => valueOf(page, '名称:')).toBe('早餐')
+    expect(await drawn()).toEqual([false, false, false, false, false])
+    expect(await screen(page).locator('.van-switch--disabled').count()).toBe(0)
     expect(stand.sent('open/app/consume/appTimeOne')).toHaveLength(2)
     expect(stand.sent('open/app/consume/appTimeSave')).toHaveLength(0)
   })

@@ -212,3 +212,11 @@ export async function pixelsStandingOut(img: Locator, behind: Locator = img): Pr
     return n
   }, colour)
 }
+
+/** Whether a field is drawn as Vant draws a disabled one: greyed, without its arrow, its input (if any) closed to typing. */
+export function drawnDisabled(row: Locator): Promise<boolean> {
+  return row.evaluate((el) => {
+    const input = el.querySelector('input, textarea') as HTMLInputElement | null
+    return el.classList.contains('van-field--disabled') && !el.querySelector('.van-cell__right-icon') && (input === null || input.disabled)
+  })
+}
