@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import type { GuestStore } from '../devserver/api/guest'
 import { topRoute, useStand } from './kit'
-import { answerDialog, choose, field, fill, pickWheels, screen, shownValues, tipsText, valueOf } from './ui'
+import { answerDialog, choose, field, fill, pickWheels, placeholderFit, screen, shownValues, tipsText, valueOf } from './ui'
 
 const stand = useStand()
 
@@ -525,16 +525,7 @@ describe('the tourist appointment', () => {
 
 describe('on a small phone (320x568)', () => {
   /** the placeholders of the inputs in `scope` that the input cannot show whole */
-  const cutPlaceholders = (scope: Locator) =>
-    scope.locator('input[placeholder]').evaluateAll((inputs: HTMLInputElement[]) => {
-      const ctx = document.createElement('canvas').getContext('2d')!
-      return inputs
-        .filter((input) => {
-          ctx.font = getComputedStyle(input).font
-          return ctx.measureText(input.placeholder).width > input.clientWidth
-        })
-        .map((input) => input.placeholder)
-    })
+  const cutPlaceholders = async (scope: Locator) => (await placeholderFit(scope)).filter(([, whole]) => !whole).map(([p]) => p)
 
   it.each([VISITOR, TOURIST])('%s: every field shows its whole placeholder (the visitor form\'s dialog too)', async (route) => {
     await stand.page.setViewportSize({ width: 320, height: 568 })

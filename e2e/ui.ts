@@ -220,3 +220,19 @@ export function drawnDisabled(row: Locator): Promise<boolean> {
     return el.classList.contains('van-field--disabled') && !el.querySelector('.van-cell__right-icon') && (input === null || input.disabled)
   })
 }
+
+/**
+ * Each shown placeholder in `scope`, with whether its input shows it whole: its scroll width,
+ * with the placeholder put in as its value (no input event, so the app sees nothing), within its box.
+ */
+export function placeholderFit(scope: Locator): Promise<Array<[placeholder: string, whole: boolean]>> {
+  return scope.locator('input[placeholder]:visible').evaluateAll((inputs: HTMLInputElement[]) =>
+    inputs.map((input): [string, boolean] => {
+      const value = input.value
+      input.value = input.placeholder
+      const whole = input.scrollWidth <= input.clientWidth
+      input.value = value
+      return [input.placeholder, whole]
+    }),
+  )
+}
