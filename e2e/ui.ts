@@ -213,11 +213,15 @@ export async function pixelsStandingOut(img: Locator, behind: Locator = img): Pr
   }, colour)
 }
 
-/** Whether a field is drawn as Vant draws a disabled one: greyed, without its arrow, its input (if any) closed to typing. */
+/**
+ * Whether a field is drawn as Vant draws a disabled one: greyed, without its arrow, its input
+ * closed to typing (a row without one, such as a switch's, says it is disabled).
+ */
 export function drawnDisabled(row: Locator): Promise<boolean> {
   return row.evaluate((el) => {
     const input = el.querySelector('input, textarea') as HTMLInputElement | null
-    return el.classList.contains('van-field--disabled') && !el.querySelector('.van-cell__right-icon') && (input === null || input.disabled)
+    const closed = input ? input.disabled : el.getAttribute('aria-disabled') === 'true'
+    return el.classList.contains('van-field--disabled') && !el.querySelector('.van-cell__right-icon') && closed
   })
 }
 
