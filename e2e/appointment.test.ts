@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import type { GuestStore } from '../devserver/api/guest'
 import { topRoute, useStand } from './kit'
-import { answerDialog, choose, field, fill, pickWheels, screen, shownValues, tipsText, valueOf } from './ui'
+import { answerDialog, choose, field, fill, pickWheels, placeholderFit, screen, shownValues, tipsText, valueOf } from './ui'
 
 const stand = useStand()
 
@@ -104,6 +104,30 @@ describe('the visitor appointment', () => {
       await expect.poll(() => tipsText(page)).toBe(text)
     }
     expect(await page.locator('.host-toast:visible').count()).toBe(0)
+    expect(stand.sent('open/guest/add')).toHaveLength(0)
+  })
+
+  it('takes a name of blanks for none: the applicant, the contact person and a visitor', async () => {
+    const page = await openVisitor()
+    await fill(page, '申请人', '   ')
+    await submit(page)
+    await expect.poll(() => tipsText(page)).toBe('请输入申请人姓名')
+    await fill(page, '申请人', '王小明')
+    await choose(page, '到访部门', '市场部')
+    await pickWindow(page)
+    await fillContact(page)
+    await fill(page, '对接人', '  ')
+    await submit(page)
+    await expect.poll(() => tipsText(page)).toBe('请输入对接人姓名')
+    await screen(page).getByRole('button', { name: '添加访客' }).click()
+    const dialog = visitorDialog(page)
+    await dialog.waitFor()
+    await fill(page, '访客姓名', ' ')
+    await fill(page, '访客身份证', ID[0])
+    await dialog.getByRole('button', { name: '确定' }).click()
+    await expect.poll(() => stand.toast()).toBe('请输入访客姓名！')
+    expect(await dialog.isVisible()).toBe(true)
+    expect(await tags(page).count()).toBe(0)
     expect(stand.sent('open/guest/add')).toHaveLength(0)
   })
 
@@ -501,16 +525,7 @@ describe('the tourist appointment', () => {
 
 describe('on a small phone (320x568)', () => {
   /** the placeholders of the inputs in `scope` that the input cannot show whole */
-  const cutPlaceholders = (scope: Locator) =>
-    scope.locator('input[placeholder]').evaluateAll((inputs: HTMLInputElement[]) => {
-      const ctx = document.createElement('canvas').getContext('2d')!
-      return inputs
-        .filter((input) => {
-          ctx.font = getComputedStyle(input).font
-          return ctx.measureText(input.placeholder).width > input.clientWidth
-        })
-        .map((input) => input.placeholder)
-    })
+  const cutPlaceholders = async (scope: Locator) => (await placeholderFit(scope)).filter(([, whole]) => !whole).map(([p]) => p)
 
   it.each([VISITOR, TOURIST])('%s: every field shows its whole placeholder (the visitor form\'s dialog too)', async (route) => {
     await stand.page.setViewportSize({ width: 320, height: 568 })

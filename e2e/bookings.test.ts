@@ -169,6 +169,24 @@ describe('the booking list', () => {
     await expect.poll(listLoads).toBe(3)
   })
 
+  it.each([
+    ['1.5', 2],
+    ['2.4', 2],
+  ])('takes "%s" typed key by key into the extend box as %i whole minutes, its digits never run together, and shows them', async (typed, minutes) => {
+    const page = await openList()
+    const before = Date.now()
+    await changeState(page, '项目周会', '延长会议')
+    await box(page).waitFor()
+    // key by key, as a finger types: the point comes before the digits after it
+    const input = box(page).locator('.van-stepper__input')
+    await input.selectText()
+    await input.pressSequentially(typed)
+    await box(page).getByRole('button', { name: '提交' }).click()
+    await expect.poll(() => stand.sent(STATE_PATH).length).toBe(1)
+    expect(lastChange(before)).toEqual({ id: 1, conType: 'lengthen', time: minutes })
+    expect(await input.inputValue()).toBe(String(minutes))
+  })
+
   it('sends one extension for a second "提交" while the first runs', async () => {
     const page = await openList()
     await changeState(page, '项目周会', '延长会议')

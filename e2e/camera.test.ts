@@ -4,7 +4,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { topRoute, useStand } from './kit'
-import { address, answerDialog, choose, chooseAt, field, fill, screen, scrollToEnd, valueOf } from './ui'
+import { address, answerDialog, choose, chooseAt, drawnDisabled, field, fill, screen, scrollToEnd, valueOf } from './ui'
 
 const stand = useStand()
 const signedIn = { token: 'tk-camera', userType: 1, isAdmin: 'ADMIN' }
@@ -189,9 +189,10 @@ describe('the camera forms', () => {
     stand.script({ path: 'open/app/park/appCameraOne', ...reply })
     const page = await stand.open(`${EDIT}?deviceid=CAM-0001`, signedIn)
     await expect.poll(() => stand.toast()).toBe(text)
-    expect(await field(page, 'IP地址:').locator('input').getAttribute('readonly')).not.toBeNull()
+    expect(await drawnDisabled(field(page, 'IP地址:'))).toBe(true)
     await screen(page).getByRole('button', { name: '修改' }).click()
     await expect.poll(() => valueOf(page, 'IP地址:')).toBe('192.168.40.11')
+    expect(await drawnDisabled(field(page, 'IP地址:'))).toBe(false)
     expect(stand.sent('open/app/park/appCameraOne')).toHaveLength(2)
     expect(stand.sent(SAVE)).toHaveLength(0)
   })

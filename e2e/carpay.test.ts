@@ -197,6 +197,14 @@ describe('fee screen without an identity', () => {
     expect(await screen(page).locator('.paydetail').innerText()).toBe('')
   })
 
+  it('a fee reply that is no reply at all is told as a failed request, and the screen stays as it was', async () => {
+    stand.script({ path: 'open/park/totalCar', raw: '<html>Bad Gateway</html>' })
+    const page = await openFee('粤B12345')
+    await expect.poll(() => stand.toast()).toBe(BUSY)
+    expect(stand.sent('open/park/totalCar').map((r) => r.body)).toEqual([{ carPlate: '粤B12345' }])
+    expect(await screen(page).locator('.paydetail').innerText()).toBe('')
+  })
+
   it('a refused payment toasts its msg and keeps the fee; a second tap while one runs is ignored; a payment page that is no web address is not followed', async () => {
     const page = await openFee('粤B12345')
     const pay = screen(page).getByRole('button', { name: '立即缴费' })

@@ -1,8 +1,8 @@
-// The first load of every consumption list, by where it was opened from, and the
-// fields whose arrow points down.
-import { expect, it } from 'vitest'
+// The first load of every consumption list, by where it was opened from, the fields
+// whose arrow points down, and the filters and forms on a small phone.
+import { describe, expect, it } from 'vitest'
 import { useStand } from './kit'
-import { field, screen } from './ui'
+import { field, placeholderFit, screen } from './ui'
 
 const stand = useStand()
 const signedIn = { token: 'tk-consume', userType: 1, isAdmin: 'ADMIN' }
@@ -77,4 +77,37 @@ it.each([
 it('the period form\'s time fields point their arrow down', async () => {
   const page = await stand.open('pages/Consumption/ConsumptionTime/AddTime/AddTime', signedIn)
   for (const label of ['开始日期:', '结束日期:']) await expect.poll(() => field(page, label).locator('.van-icon-arrow-down').count()).toBe(1)
+})
+
+describe('on a small phone (320x568)', () => {
+  const cut = (fit: Array<[string, boolean]>) => fit.filter(([, whole]) => !whole).map(([p]) => p)
+
+  it.each([
+    ['pages/Consumption/ConsumerEquipment/ConsumerEquipment', '请输入编码'],
+    ['pages/Consumption/ConsumerEquipment/OperationLog/OperationLog?number=CT-0001', '请输入用户名/工号'],
+    ['pages/Consumption/RechargeDetails/RechargeDetails', '请输入用户名/用户工号/手机号'],
+    ['pages/Consumption/ConsumptionDetails/ConsumptionDetails', '请输入设备名/设备编号/设备IP'],
+    ['pages/Consumption/Statistics/RegionalStatistics/RegionalStatistics', '选择区域'],
+    ['pages/Consumption/Statistics/DeviceStatistics/DeviceStatistics', '请输入设备名/设备IP/设备编号'],
+  ])('%s: the pop-up shows every placeholder whole, %j among them', async (route, longest) => {
+    await stand.page.setViewportSize({ width: 320, height: 568 })
+    const page = await stand.open(route, signedIn)
+    await screen(page).getByText('条件筛选').click()
+    const popup = page.locator('.filter-popup')
+    await popup.waitFor()
+    const fit = await placeholderFit(popup)
+    expect(fit.map(([p]) => p)).toContain(longest)
+    expect(cut(fit)).toEqual([])
+  })
+
+  it.each([
+    ['pages/Consumption/ConsumerEquipment/AddDevice/AddDevice', '请输入设备编号'],
+    ['pages/Consumption/ConsumptionTime/AddTime/AddTime', '请输入定额金额'],
+  ])('%s: the form shows every placeholder whole, %j among them', async (route, longest) => {
+    await stand.page.setViewportSize({ width: 320, height: 568 })
+    const page = await stand.open(route, signedIn)
+    const fit = await placeholderFit(screen(page))
+    expect(fit.map(([p]) => p)).toContain(longest)
+    expect(cut(fit)).toEqual([])
+  })
 })

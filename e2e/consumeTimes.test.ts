@@ -3,7 +3,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { topRoute, useStand } from './kit'
-import { address, cardValue, deleteAfterAsking, fill, pickWheels, screen, scrollToEnd, valueOf } from './ui'
+import { address, cardValue, deleteAfterAsking, drawnDisabled, fill, pickWheels, screen, scrollToEnd, valueOf } from './ui'
 
 const stand = useStand()
 const signedIn = { token: 'tk-consume', userType: 1, isAdmin: 'ADMIN' }
@@ -77,6 +77,26 @@ describe('the period list', () => {
     await switchOf(page, '晚餐').click()
     await amountDialog(page).waitFor()
     await expect(amountDialog(page).getByPlaceholder('请输入金额').inputValue()).resolves.toBe('10')
+  })
+
+  it.each([
+    ['a tap beside it', (page: Page) => page.mouse.click(20, 780)],
+    ['"取消"', (page: Page) => amountDialog(page).getByRole('button', { name: '取消' }).click()],
+  ])('closed by %s, the dialog sends nothing and puts the switch back; an amount of blanks is none', async (_how, close) => {
+    const page = await openList()
+    await switchOf(page, '午餐').click()
+    await amountDialog(page).waitFor()
+    await amountDialog(page).getByPlaceholder('请输入金额').fill('   ')
+    await amountDialog(page).getByRole('button', { name: '确认' }).click()
+    await expect.poll(() => stand.toast()).toBe('定额需要输入金额')
+    expect(await amountDialog(page).isVisible()).toBe(true)
+    await close(page)
+    await amountDialog(page).waitFor({ state: 'hidden' })
+    await expect.poll(() => switchOf(page, '午餐').getAttribute('aria-checked')).toBe('false')
+    // a change sent after it is the only one
+    await switchOf(page, '早餐').click()
+    await expect.poll(() => stand.toast()).toBe('修改成功')
+    expect(stand.sent('open/app/consume/appTimeChange').map((r) => r.body)).toEqual([{ id: 1, isFixed: 'false' }])
   })
 
   it('leaving the dialog by the back sends nothing and puts the switch back', async () => {
@@ -206,12 +226,18 @@ describe('the period forms', () => {
     expect([await valueOf(page, '开始日期:'), await valueOf(page, '结束日期:')]).toEqual(['', ''])
   })
 
-  it('an edit form whose load failed saves nothing: "修改" loads again first', async () => {
+  it('an edit form whose load failed is drawn disabled and saves nothing: "修改" loads again first', async () => {
     stand.script({ path: 'open/app/consume/appTimeOne', status: 500 })
     const page = await stand.open(`${EDIT}?id=1`, signedIn)
     await expect.poll(() => stand.toast()).toBe('系统繁忙，请稍后再试！')
+    // the text fields, the time fields and the switch
+    const drawn = async () => Promise.all((await screen(page).locator('.van-field').all()).map(drawnDisabled))
+    expect(await drawn()).toEqual([true, true, true, true, true])
+    expect(await screen(page).locator('.van-switch--disabled').count()).toBe(1)
     await save(page, '修改')
     await expect.poll(() => valueOf(page, '名称:')).toBe('早餐')
+    expect(await drawn()).toEqual([false, false, false, false, false])
+    expect(await screen(page).locator('.van-switch--disabled').count()).toBe(0)
     expect(stand.sent('open/app/consume/appTimeOne')).toHaveLength(2)
     expect(stand.sent('open/app/consume/appTimeSave')).toHaveLength(0)
   })

@@ -3,7 +3,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { topRoute, useStand } from './kit'
-import { address, answerDialog, choose, field, fill, pickArea, pixelsStandingOut, pullDown, screen, scanText, scrollToEnd, shownValues } from './ui'
+import { address, answerDialog, choose, drawnDisabled, field, fill, pickArea, pixelsStandingOut, pullDown, screen, scanText, scrollToEnd, shownValues } from './ui'
 
 const stand = useStand()
 const signedIn = { token: 'tk-face', userType: 1, isAdmin: 'ADMIN' }
@@ -269,7 +269,7 @@ describe('editing a face device', () => {
     stand.script({ path: 'open/app/face/appDeviceOne', status: 500 })
     const page = await open()
     await expect.poll(() => stand.toast()).toBe('系统繁忙，请稍后再试！')
-    expect(await field(page, '设备名:').locator('input').getAttribute('readonly')).not.toBeNull()
+    expect(await drawnDisabled(field(page, '设备名:'))).toBe(true)
     await submitButton(page, '修改').click()
     await expect.poll(() => stand.sent('open/app/face/appDeviceOne').length).toBe(2)
     await expect.poll(() => shownValues(page)).toMatchObject({ '设备名:': '大堂出口人脸机' })

@@ -227,7 +227,7 @@ describe('a screen opened alone', () => {
     await page.goto(`${stand.server.url}#/${route}`)
     await page.reload()
     await expect.poll(() => topRoute(page)).toBe(route)
-    const homeControl = page.locator('.page-view:visible .nav-bar__left [aria-label="首页"]')
+    const homeControl = page.locator('.page-view:visible .nav-bar__left[aria-label="首页"]')
     await homeControl.click()
     await expect.poll(() => topRoute(page)).toBe(home)
     expect(await homeControl.count()).toBe(0)

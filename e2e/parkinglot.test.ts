@@ -3,7 +3,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { topRoute, useStand } from './kit'
-import { address, answerDialog, field, fill, screen, valueOf } from './ui'
+import { address, answerDialog, drawnDisabled, field, fill, screen, valueOf } from './ui'
 
 const stand = useStand()
 const signedIn = { token: 'tk-park', userType: 1, isAdmin: 'ADMIN' }
@@ -217,7 +217,7 @@ describe('the car park forms', () => {
     stand.script({ path: 'open/app/park/appParkingOne', status: 500 })
     const page = await stand.open(`${EDIT}?parkid=P002&id=2`, signedIn)
     await expect.poll(() => stand.toast()).toBe('系统繁忙，请稍后再试！')
-    expect(await field(page, '名称:').locator('input').getAttribute('readonly')).not.toBeNull()
+    expect(await drawnDisabled(field(page, '名称:'))).toBe(true)
     expect(await valueOf(page, '等待离场:')).toBe('15')
     await screen(page).getByRole('button', { name: '修改' }).click()
     await expect.poll(() => valueOf(page, '名称:')).toBe('B座地面停车场')

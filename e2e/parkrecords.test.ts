@@ -22,6 +22,11 @@ const popup = (page: Page) => page.locator('.filter-popup:visible')
 const query = (page: Page) => popup(page).getByRole('button', { name: '查询' })
 const downArrows = (page: Page) => popup(page).locator('.van-field', { has: page.locator('.van-icon-arrow-down') }).locator('.van-field__label').allInnerTexts()
 const lines = (card: ReturnType<Page['locator']>) => card.locator('.card-line').evaluateAll((els) => els.map((e) => e.textContent!.trim()))
+/** The space drawn between each line's label and its value, in whole pixels. */
+const gaps = (card: ReturnType<Page['locator']>) =>
+  card.locator('.card-line').evaluateAll((els) =>
+    els.map((e) => Math.round(e.querySelector('.card-value')!.getBoundingClientRect().left - e.querySelector('.card-label')!.getBoundingClientRect().right)),
+  )
 
 describe('the first request of every parking list', () => {
   it.each([
@@ -60,6 +65,8 @@ describe('the in/out records', () => {
     expect((await lines(card.nth(1)))[0]).toBe('类型：出')
     expect((await lines(card.nth(2)))[0]).toBe('类型：进')
     expect((await lines(card.nth(3)))[3]).toBe('是否授权：未授权')
+    // a full-width colon is the gap itself: none is added after it
+    expect(await gaps(card.nth(0))).toEqual([0, 0, 0, 0, 0])
   })
 
   it('refuses a start date without an end and the reverse; both dates go as one range', async () => {
@@ -257,6 +264,8 @@ describe('the pay orders and their payments', () => {
     // no entry time, an empty last payment, a final amount of null
     const fourth = await lines(order(page, 3))
     expect([fourth[1], fourth[5], fourth[7]]).toEqual(['进场时间暂无', '最后缴费时间暂无', '最终结算暂无'])
+    // labels without a colon keep a gap before their values
+    expect(Math.min(...(await gaps(order(page, 3))))).toBeGreaterThanOrEqual(6)
   })
 
   it('disables a time button without a record id; one with an id opens its record, whatever its label', async () => {
@@ -312,6 +321,7 @@ describe('the pay orders and their payments', () => {
     expect(await page.locator('.pay-entry').nth(1).locator('.card-head-value').innerText()).toBe('')
     expect((await lines(page.locator('.pay-entry').nth(1)))[5]).toBe('支付金额暂无')
     expect((await lines(page.locator('.pay-entry').nth(3)))[2]).toBe('支付时间暂无')
+    expect(Math.min(...(await gaps(page.locator('.pay-entry').nth(0))))).toBeGreaterThanOrEqual(6)
     await screen(page).getByText('点击可条件筛选').click()
     expect(await downArrows(page)).toEqual(['类型:'])
     await choose(page, '类型:', '现金支付')

@@ -186,10 +186,11 @@ describe('the appointment detail', () => {
     expect(button!.x + button!.width).toBeLessThanOrEqual(box!.x + box!.width)
   })
 
-  it('refuses with a typed reason only, then shows the refusal and no decisions', async () => {
+  it.each(['', '   '])('refuses a reason of %j, takes a typed one only, then shows the refusal and no decisions', async (none) => {
     const page = await openDetail(1001)
     await screen(page).getByRole('button', { name: '不通过' }).click()
     const dialog = page.locator('.reason-dialog')
+    await dialog.locator('input').fill(none)
     await dialog.getByRole('button', { name: '确定' }).click()
     await expect.poll(() => stand.toast()).toBe('失败原因不能为空!')
     expect(await dialog.isVisible()).toBe(true)

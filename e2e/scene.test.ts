@@ -4,7 +4,7 @@ import type { Page, Route } from 'playwright-core'
 import type { DeviceStore } from '../devserver/api/device'
 import type { SceneStore } from '../devserver/api/scene'
 import { topRoute, topTitle, useStand } from './kit'
-import { pullDown } from './ui'
+import { drawnDisabled, pullDown } from './ui'
 
 const stand = useStand()
 
@@ -332,7 +332,9 @@ describe('the scene editors', () => {
     const page = await stand.open(`${EDIT}?sceneid=1`, { token: 'tk-scene' })
     await expect.poll(() => stand.toast()).toBe(text)
     const name = top(page).getByPlaceholder('例如:上班,下班,午休')
-    expect(await name.getAttribute('readonly')).not.toBeNull()
+    // both fields are drawn disabled until the scene has loaded
+    const fields = top(page).locator('.van-field')
+    expect(await Promise.all([0, 1].map((i) => drawnDisabled(fields.nth(i))))).toEqual([true, true])
     await top(page).getByText('添加指令', { exact: true }).click()
     expect(await topTitle(page)).toBe('编辑场景')
     await page.evaluate(() => document.querySelector('.host-toast')?.remove())
@@ -342,6 +344,7 @@ describe('the scene editors', () => {
     // the load succeeds at last: the scene shows, and only the next "提交" saves it
     await button(page, '提交').click()
     await expect.poll(() => name.inputValue()).toBe('上班')
+    expect(await Promise.all([0, 1].map((i) => drawnDisabled(fields.nth(i))))).toEqual([false, false])
     expect(await rows(page)).toHaveLength(3)
     expect(stand.sent('open/scene/saveSceneVo')).toHaveLength(0)
     await button(page, '提交').click()

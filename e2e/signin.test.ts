@@ -98,7 +98,7 @@ describe('sign-in', () => {
   it('the labels name their fields, and the eye shows the password as typed and hides it again', async () => {
     const page = await stand.open()
     await page.getByLabel('账号').fill('13800000001')
-    await page.getByLabel('密码').fill('secret1')
+    await page.getByLabel('密码', { exact: true }).fill('secret1')
     const password = page.getByPlaceholder('请输入密码')
     const eye = page.locator('.page-view:visible .plain-field-icon')
     expect(await password.getAttribute('type')).toBe('password')

@@ -212,3 +212,31 @@ export async function pixelsStandingOut(img: Locator, behind: Locator = img): Pr
     return n
   }, colour)
 }
+
+/**
+ * Whether a field is drawn as Vant draws a disabled one: greyed, without its arrow, its input
+ * closed to typing (a row without one, such as a switch's, says it is disabled).
+ */
+export function drawnDisabled(row: Locator): Promise<boolean> {
+  return row.evaluate((el) => {
+    const input = el.querySelector('input, textarea') as HTMLInputElement | null
+    const closed = input ? input.disabled : el.getAttribute('aria-disabled') === 'true'
+    return el.classList.contains('van-field--disabled') && !el.querySelector('.van-cell__right-icon') && closed
+  })
+}
+
+/**
+ * Each shown placeholder in `scope`, with whether its input shows it whole: its scroll width,
+ * with the placeholder put in as its value (no input event, so the app sees nothing), within its box.
+ */
+export function placeholderFit(scope: Locator): Promise<Array<[placeholder: string, whole: boolean]>> {
+  return scope.locator('input[placeholder]:visible').evaluateAll((inputs: HTMLInputElement[]) =>
+    inputs.map((input): [string, boolean] => {
+      const value = input.value
+      input.value = input.placeholder
+      const whole = input.scrollWidth <= input.clientWidth
+      input.value = value
+      return [input.placeholder, whole]
+    }),
+  )
+}

@@ -3,7 +3,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { topRoute, useStand } from './kit'
-import { address, answerDialog, choose, field, fill, screen, scrollToEnd, valueOf } from './ui'
+import { address, answerDialog, choose, drawnDisabled, field, fill, screen, scrollToEnd, valueOf } from './ui'
 
 const stand = useStand()
 const signedIn = { token: 'tk-car', userType: 1, isAdmin: 'ADMIN' }
@@ -161,7 +161,7 @@ describe('the car forms', () => {
     stand.script({ path: 'open/app/park/appCarOne', status: 500 })
     const page = await stand.open(`${EDIT}?plateid=2`, signedIn)
     await expect.poll(() => stand.toast()).toBe('系统繁忙，请稍后再试！')
-    expect(await field(page, '车主:').locator('input').getAttribute('readonly')).not.toBeNull()
+    expect(await drawnDisabled(field(page, '车主:'))).toBe(true)
     await screen(page).getByRole('button', { name: '修改' }).click()
     await expect.poll(() => valueOf(page, '车主:')).toBe('李娜')
     expect(stand.sent(SAVE)).toHaveLength(0)

@@ -1,12 +1,10 @@
 // Image choosing (camera or album) and preview. A chosen picture gets a local
 // path that keeps the file's name and extension, for upload and for display.
-import { nextTick } from 'vue'
 import { showImagePreview } from 'vant'
 import 'vant/es/image-preview/style/index'
 import { registerFile } from './files'
 import { topPage } from './nav'
 import { addOverlay } from './overlays'
-import { voicePopup } from './popupVoice'
 
 export { fileForPath } from './files'
 
@@ -88,16 +86,38 @@ export function previewImage(options: { urls: string[]; current?: string | numbe
     probe.src = options.urls[start]
   }
   let remove = () => {}
+  let naming: MutationObserver | undefined
   const preview = showImagePreview({
     images: options.urls,
     startPosition: start,
     closeable: true,
     closeOnPopstate: false,
-    onClose: () => remove(),
+    onClose: () => {
+      naming?.disconnect()
+      remove()
+    },
     // reaches the pop-up's element: its name for a screen reader
     ...{ 'aria-label': '图片预览' },
   })
-  // drawn by an app of Vant's own, out of reach of ours: its close icon and backdrop named here
-  void nextTick(() => voicePopup(document.querySelector('.van-image-preview')))
-  if (preview) remove = addOverlay({ owner: topPage() ?? null, close: () => preview.close() })
+  if (preview) {
+    remove = addOverlay({ owner: topPage() ?? null, close: () => preview.close() })
+    naming = namePreview()
+  }
+}
+
+// Vant's preview names neither its pictures nor its two ways out, the cross and the backdrop;
+// the pictures come once the preview has measured itself
+function namePreview(): MutationObserver {
+  const name = () => {
+    const preview = document.querySelector('.van-image-preview')
+    if (!preview) return
+    const pictures = preview.querySelectorAll('.van-image-preview__image img')
+    pictures.forEach((img, i) => img.hasAttribute('alt') || img.setAttribute('alt', pictures.length > 1 ? `第${i + 1}张图片` : '图片'))
+    preview.querySelector('.van-image-preview__close-icon:not([aria-label])')?.setAttribute('aria-label', '关闭')
+    const backdrop = preview.previousElementSibling
+    if (backdrop?.matches('.van-overlay[role="button"]:not([aria-label])')) backdrop.setAttribute('aria-label', '关闭')
+  }
+  const observer = new MutationObserver(name)
+  observer.observe(document.body, { childList: true, subtree: true })
+  return observer
 }

@@ -111,6 +111,8 @@ export function isLoadingShown(): boolean {
 
 export interface ModalOptions {
   title?: string
+  /** the dialog's name where it shows no title (its text is then what went wrong, not what it is) */
+  label?: string
   content?: string
   showCancel?: boolean
   confirmText?: string
@@ -156,10 +158,13 @@ export async function showModal(options: ModalOptions): Promise<ModalResult> {
       allowHtml: false,
       closeOnClickOverlay: options.closeOnClickOverlay ?? false,
       closeOnPopstate: false,
-      // named by its title, or by its text when it has none (Vant would name it by an id of
-      // that text); a backdrop that closes it is a button, "关闭"
-      ...{ 'aria-label': options.title || options.content, 'aria-labelledby': undefined },
-      ...(options.closeOnClickOverlay && { overlayProps: { 'aria-label': '关闭' } }),
+      // Vant points aria-labelledby at the title's text, which is no element's id: named by its
+      // title, else its label or text; a backdrop that closes the dialog is a button, "关闭"
+      ...{
+        'aria-labelledby': undefined,
+        'aria-label': options.title || options.label || options.content,
+        overlayProps: options.closeOnClickOverlay ? { 'aria-label': '关闭' } : undefined,
+      },
     }).then(
       () => settle(true),
       () => settle(false),

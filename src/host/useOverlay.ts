@@ -64,7 +64,9 @@ export function installOverlays(app: App): void {
     created(this: ComponentPublicInstance) {
       const name = this.$options.name
       const props = this.$props as { show?: boolean }
-      if (name === 'van-popup') useOverlay(() => Boolean(props.show), () => closePopup(this))
+      if (name === 'van-popup') {
+        useOverlay(() => Boolean(props.show), () => closePopup(this))
+      }
       // the keyboard is closed by its blur, as a tap beside it does
       else if (name === 'van-number-keyboard') useOverlay(() => Boolean(props.show), () => this.$emit('blur'))
     },

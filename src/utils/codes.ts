@@ -15,6 +15,9 @@ export const directionText = (v: unknown) => (isZero(v) ? '进' : '出')
 
 export const isBlank = (v: unknown) => v === undefined || v === null || v === ''
 
+/** Empty, missing or blanks alone: a name, a reason or an amount typed as blanks says nothing. */
+export const lacksText = (v: unknown) => isBlank(v) || (typeof v === 'string' && v.trim() === '')
+
 /** "无" for an empty or missing value. */
 export const orNone = (v: unknown) => (isBlank(v) ? '无' : v)
 

@@ -9,8 +9,8 @@ describe('a card channel switch', () => {
   it('shows a pushed state at once, and slides only for the flip the user asked for', async () => {
     vi.useFakeTimers()
     const channel = reactive({ checked: false })
-    const wrapper = mount(ChannelSwitch, { props: { channel } })
-    const root = wrapper.get('[role="switch"]')
+    const wrapper = mount(ChannelSwitch, { props: { channel, label: '大堂主灯 1路开关' } })
+    const root = wrapper.get('[role="switch"][aria-label="大堂主灯 1路开关"]')
 
     channel.checked = true
     await nextTick()
@@ -23,5 +23,9 @@ describe('a card channel switch', () => {
     vi.advanceTimersByTime(400)
     await nextTick()
     expect(root.classes()).toContain('still')
+
+    // Space flips it as a tap does
+    await root.trigger('keydown', { key: ' ' })
+    expect(wrapper.emitted('change')).toEqual([[false], [false]])
   })
 })

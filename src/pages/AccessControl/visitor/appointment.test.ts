@@ -63,6 +63,7 @@ describe('the visitor tags', () => {
 
   it.each<[what: string, w: WorkingVisitor, text: string]>([
     ['no name', working(ID[1], ''), '请输入访客姓名！'],
+    ['a name of blanks', working(ID[1], '  '), '请输入访客姓名！'],
     ['no number', working(''), '请输入访客身份证！'],
     ['a bad number', working('110101199003074515'), '请输入正确的身份证号'],
     ['another visitor\'s number', working(ID[1]), '身份证号跟其他访客重复！'],
@@ -127,6 +128,22 @@ describe('the checks of 提交', () => {
     const form = visitorForm()
     change(form)
     expect(firstRefusal(VISITOR_CHECKS, form)).toMatchObject({ text, channel: 'tips' })
+  })
+
+  // a name of blanks (also the full-width blank of a Chinese keyboard) is no name; one with a blank inside is
+  it.each<[key: 'name' | 'MeetPeople', typed: string, text: string | undefined]>([
+    ['name', '   ', '请输入申请人姓名'],
+    ['name', '\u3000', '请输入申请人姓名'],
+    ['name', ' 王 小明 ', undefined],
+    ['MeetPeople', '  ', '请输入对接人姓名'],
+    ['MeetPeople', '张 伟', undefined],
+  ])('both forms read %s %j as refused with %j', (key, typed, text) => {
+    const visitor = visitorForm()
+    const tourist: TouristForm = { values: { ...emptyTouristValues(), ...visitor.values, visId: '330106199212150029' }, photos: [], plates: [] }
+    visitor.values[key] = typed
+    tourist.values[key] = typed
+    expect(firstRefusal(VISITOR_CHECKS, visitor)?.text).toBe(text)
+    expect(firstRefusal(TOURIST_CHECKS, tourist)?.text).toBe(text)
   })
 
   it('the tourist form tests the identity number in toasts, before the dates', () => {

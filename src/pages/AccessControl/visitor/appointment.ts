@@ -3,7 +3,7 @@
 // plates, and the body of "open/guest/add".
 import type { FieldDef, FieldValues } from '@/component/FieldList/fields'
 import type { Department, GuestAdd, GuestDetail } from '@/types/access'
-import { isBlank } from '@/utils/codes'
+import { isBlank, lacksText } from '@/utils/codes'
 import { HttpClient } from '@/utils/util'
 import { checkIdCard, isValidName, isValidPhone } from '@/utils/validate'
 import { colorAt, type ColorName } from './records'
@@ -130,13 +130,13 @@ export function compareDate(start: string, end: string): boolean {
 type Form = { values: AppointmentValues }
 const tips = <F extends Form>(text: string, refused: (v: F['values'], f: F) => boolean): Check<F> => ({ text, channel: 'tips', refused: (f) => refused(f.values, f) })
 
-const applicantCheck = <F extends Form>() => tips<F>('请输入申请人姓名', (v) => isBlank(v.name))
+const applicantCheck = <F extends Form>() => tips<F>('请输入申请人姓名', (v) => lacksText(v.name))
 const windowAndContactChecks = <F extends Form>(): Check<F>[] => [
   tips('请选择到访日期', (v) => isBlank(v.startTime)),
   tips('请选择结束日期', (v) => isBlank(v.endTime)),
   tips('到访日期和结束日期不能相同', (v) => v.startTime === v.endTime),
   tips('开始时间不能大于结束时间', (v) => compareDate(v.startTime, v.endTime)),
-  tips('请输入对接人姓名', (v) => isBlank(v.MeetPeople)),
+  tips('请输入对接人姓名', (v) => lacksText(v.MeetPeople)),
   tips('请输入对接人电话号码', (v) => isBlank(v.myphone)),
   tips('请输入正确的对接人电话号码', (v) => !isValidPhone(v.myphone)),
   tips('请输入到访原因', (v) => isBlank(v.reason)),
@@ -173,7 +173,7 @@ export interface WorkingVisitor extends FieldValues {
 export const DUPLICATE = '身份证号跟其他访客重复！'
 
 function identityRefusal(w: WorkingVisitor): string | null {
-  if (w.visName === '') return '请输入访客姓名！'
+  if (lacksText(w.visName)) return '请输入访客姓名！'
   if (w.visId === '') return ID_EMPTY
   if (!checkIdCard(w.visId)) return ID_INVALID
   return null

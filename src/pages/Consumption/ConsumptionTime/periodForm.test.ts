@@ -45,8 +45,11 @@ describe('the period form', () => {
 
   it.each([
     [true, '', '定额需要输入金额'],
+    [true, '  ', '定额需要输入金额'],
     [true, '0', null],
+    [true, ' 5 ', null],
     [false, '', null],
+    [false, '  ', null],
   ])('fixed %s with the amount %j: refusal %j', (fixed, fixedAmount, refusal) => {
     expect(periodRefusal({ ...emptyPeriod(), fixed, fixedAmount })).toBe(refusal)
   })

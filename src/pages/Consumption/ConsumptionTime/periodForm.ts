@@ -2,7 +2,7 @@
 // fixed flag as each request spells it.
 import type { FieldDef } from '@/component/FieldList/fields'
 import type { ConsumeTime, ConsumeTimeSave } from '@/types/consumption'
-import { asText } from '@/utils/codes'
+import { asText, lacksText } from '@/utils/codes'
 
 export interface PeriodValues {
   [key: string]: unknown
@@ -40,8 +40,10 @@ export function fillPeriod(values: PeriodValues, t: Partial<ConsumeTime>): void 
   values.fixed = isFixed(t.isFixed)
 }
 
-/** A fixed amount needs an amount: the text that refuses the save, or null. */
-export const periodRefusal = (v: PeriodValues) => (v.fixed && v.fixedAmount === '' ? '定额需要输入金额' : null)
+export const NO_AMOUNT = '定额需要输入金额'
+
+/** A fixed amount needs an amount (blanks are none): the text that refuses the save, or null. */
+export const periodRefusal = (v: PeriodValues) => (v.fixed && lacksText(v.fixedAmount) ? NO_AMOUNT : null)
 
 /** The add form sends "Y" or "N"; the edit form "Y" or "" with the period's `id`. */
 export function periodBody(v: PeriodValues, id?: ConsumeTime['id']): ConsumeTimeSave {

@@ -26,7 +26,8 @@ describe('fee', () => {
     ['a fee, whatever the code', { code: 500, msg: '已出场', data: { total: 5, parkName: 'P1', comeTime: '08:30' } }, { fee: { total: '5.00', parkName: 'P1', comeTime: '08:30' } }],
     ['no data', { code: 0, msg: '未查询到该车辆的停车记录' }, { message: '未查询到该车辆的停车记录' }],
     ['a fee that is no number', { code: 0, msg: '费用计算中', data: { total: 'NaN', parkName: 'P1', comeTime: '08:30' } }, { message: '费用计算中' }],
-    ['no reply at all', 'Bad Gateway', { message: '' }],
+    ['a body that is no reply', 'Bad Gateway', null],
+    ['a record without a code', { msg: '?' }, null],
   ])('%s', (_name, reply, shown) => expect(feeShown(reply)).toEqual(shown))
 })
 

@@ -19,9 +19,10 @@ export function feeText(total: unknown): string | null {
   return Number.isFinite(n) ? n.toFixed(2) : null
 }
 
-/** What the fee screen shows for a fee reply, whatever its code. */
-export function feeShown(reply: unknown): FeeShown {
-  const data = isReply(reply) && hasData(reply) ? (reply.data as Partial<ParkingFee>) : null
+/** What the fee screen shows for a fee reply, whatever its code; null for a body that is no reply at all, as a failed request. */
+export function feeShown(reply: unknown): FeeShown | null {
+  if (!isReply(reply)) return null
+  const data = hasData(reply) ? (reply.data as Partial<ParkingFee>) : null
   const total = data ? feeText(data.total) : null
   if (!data || total === null) return { message: messageOf(reply) }
   return { fee: { total, parkName: String(data.parkName ?? ''), comeTime: String(data.comeTime ?? '') } }

@@ -1,0 +1,66 @@
+// What a screen reader hears: the controls' roles and names, read from the accessibility
+// tree, and the keys that tap a control drawn without a native button.
+import { describe, expect, it } from 'vitest'
+import type { Locator, Page } from 'playwright-core'
+import { topRoute, useStand } from './kit'
+
+const stand = useStand()
+
+/** The controls of a part of the screen as a screen reader lists them: `role "name"`, a switch with its state. */
+async function heard(scope: Locator): Promise<string[]> {
+  const snapshot = await scope.ariaSnapshot()
+  return [...snapshot.matchAll(/^\s*- (button|switch|slider|img|dialog) "([^"]*)"( \[checked\])?/gm)].map(([, role, name, checked]) =>
+    role === 'switch' ? `switch "${name}" ${checked ? 'on' : 'off'}` : `${role} "${name}"`,
+  )
+}
+
+async function openSignIn(): Promise<Page> {
+  const page = await stand.open()
+  await page.locator('.login').waitFor()
+  return page
+}
+
+describe('the names a screen reader hears', () => {
+  it('the devices tab names every channel switch by its device and line, and its picture buttons by what they do to which device', async () => {
+    const page = await stand.open('pages/Devices/equipment', { token: 'tk-e2e', userType: 1 })
+    await expect.poll(() => page.locator('.device-card').count()).toBe(15)
+    const controls = await heard(page.locator('.equipment .cards'))
+    expect(controls.filter((c) => c.startsWith('switch'))).toEqual([
+      'switch "大堂主灯 1路开关" on',
+      'switch "大堂主灯 2路开关" off',
+      'switch "会议室灯 1路开关" off',
+      'switch "会议室灯 2路开关" off',
+      'switch "走廊灯 1路开关" on',
+      'switch "走廊灯 2路开关" off',
+      'switch "走廊灯 3路开关" on',
+      'switch "办公室灯 1路开关" on',
+      'switch "办公室灯 2路开关" on',
+    ])
+    expect(controls).toEqual(
+      expect.arrayContaining(['button "编辑大堂主灯"', 'button "大堂主灯"', 'button "会议室窗帘 窗帘开"', 'button "会议室窗帘 窗帘停"', 'button "会议室窗帘 窗帘关"']),
+    )
+    // the panel is for one device: its curtain pictures need no device name
+    await page.getByRole('button', { name: '会议室窗帘', exact: true }).click()
+    await page.locator('.device-panel').waitFor()
+    expect(await heard(page.locator('.device-panel'))).toEqual(['button "窗帘开"', 'button "窗帘停"', 'button "窗帘关"', 'button "关闭"'])
+  })
+
+  it('sign-in offers the eye, "找回密码" and "切换公司" as buttons; the eye says what a tap will do', async () => {
+    const page = await openSignIn()
+    expect(await heard(page.locator('.login'))).toEqual(['button "显示密码"', 'button "提交"', 'button "找回密码"', 'button "切换公司"'])
+    await page.getByRole('button', { name: '显示密码' }).click()
+    expect(await page.getByPlaceholder('请输入密码').getAttribute('type')).toBe('text')
+    expect(await heard(page.locator('.login'))).toContain('button "隐藏密码"')
+  })
+
+  it.each([
+    ['Enter on "找回密码" opens the password reset', '找回密码', 'Enter', (page: Page) => expect.poll(() => topRoute(page)).toBe('pages/LoginAndRegister/Forget/Forget')],
+    ['Space on "切换公司" opens the scanner', '切换公司', ' ', (page: Page) => page.getByRole('dialog', { name: '扫码' }).waitFor()],
+    ['Space on the eye shows the password', '显示密码', ' ', (page: Page) => expect.poll(() => page.getByPlaceholder('请输入密码').getAttribute('type')).toBe('text')],
+  ])('%s, as a tap does', async (_what, name, key, acted) => {
+    const page = await openSignIn()
+    await page.getByRole('button', { name, exact: true }).focus()
+    await page.keyboard.press(key === ' ' ? 'Space' : key)
+    await acted(page)
+  })
+})
