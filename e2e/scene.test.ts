@@ -335,7 +335,10 @@ describe('the scene editors', () => {
     // both fields are drawn disabled until the scene has loaded
     const fields = top(page).locator('.van-field')
     expect(await Promise.all([0, 1].map((i) => drawnDisabled(fields.nth(i))))).toEqual([true, true])
-    await top(page).getByText('添加指令', { exact: true }).click()
+    const addOrder = top(page).getByRole('button', { name: '添加指令' })
+    expect(await addOrder.isDisabled()).toBe(true)
+    // a finger still reaches it: the tap opens nothing
+    await addOrder.click({ force: true })
     expect(await topTitle(page)).toBe('编辑场景')
     await page.evaluate(() => document.querySelector('.host-toast')?.remove())
     await button(page, '提交').click()
