@@ -39,10 +39,10 @@ describe('the names a screen reader hears', () => {
     expect(controls).toEqual(
       expect.arrayContaining(['button "编辑大堂主灯"', 'button "大堂主灯"', 'button "会议室窗帘 窗帘开"', 'button "会议室窗帘 窗帘停"', 'button "会议室窗帘 窗帘关"']),
     )
-    // the panel is for one device: its curtain pictures need no device name
+    // the panel is for one device, which names it: its curtain pictures need no device name
     await page.getByRole('button', { name: '会议室窗帘', exact: true }).click()
     await page.locator('.device-panel').waitFor()
-    expect(await heard(page.locator('.device-panel'))).toEqual(['button "窗帘开"', 'button "窗帘停"', 'button "窗帘关"', 'button "关闭"'])
+    expect(await heard(page.locator('.device-panel'))).toEqual(['dialog "会议室窗帘"', 'button "窗帘开"', 'button "窗帘停"', 'button "窗帘关"', 'button "关闭"'])
   })
 
   it('sign-in offers the eye, "找回密码" and "切换公司" as buttons; the eye says what a tap will do', async () => {
