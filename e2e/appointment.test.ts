@@ -194,12 +194,7 @@ describe('the visitor appointment', () => {
     ['refused', { body: { code: 500, msg: '文件过大' } }, '文件过大'],
     ['unreadable', { raw: '<html>bad gateway</html>', status: 502 }, BUSY],
   ])('an upload %s sends no appointment and says so; the next 提交 reuses the name stored before', async (_what, reply, toast) => {
-    const page = await openVisitor()
-    await fill(page, '申请人', '王小明')
-    await choose(page, '到访部门', '研发部')
-    await pickWindow(page)
-    await fillContact(page)
-    await addVisitor(page, '甲', ID[0], 'one.png')
+    const page = await readyToFile()
     await addVisitor(page, '乙', ID[1], 'two.png')
     // the first is stored, the second fails
     storedAs('upload/one.png')

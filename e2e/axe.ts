@@ -6,7 +6,7 @@ import type { Browser, Page } from 'playwright-core'
 import { routes, loginRoute } from '../src/routes'
 import type { UserState } from '../devserver/api/user'
 import type { StandIn } from '../devserver/server'
-import { phone } from './kit'
+import { phone, seedStorage } from './kit'
 
 const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8')
 
@@ -66,12 +66,7 @@ async function openRoute(browser: Browser, server: StandIn, route: string, stora
   const context = await browser.newContext({ viewport: phone, locale: 'zh-CN' })
   try {
     const page = await context.newPage()
-    await page.addInitScript((entries: Record<string, unknown>) => {
-      if (sessionStorage.getItem('__seeded')) return
-      sessionStorage.setItem('__seeded', '1')
-      localStorage.clear()
-      for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, JSON.stringify(v))
-    }, storage)
+    await seedStorage(page, storage)
     await page.goto(`${server.url}#/${route}`)
     await page.waitForSelector('#splash', { state: 'detached' })
     await page.locator('.page-view[data-ready]:visible').waitFor()

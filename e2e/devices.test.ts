@@ -385,7 +385,10 @@ describe('the device list', () => {
       rows.push([name, await flags(c), pictureOk ? picture : shown, opened])
     }
     expect(rows).toEqual(table.map(([n, i, p, o]) => [n, i, p, o]))
-    expect(await card(page, '温湿度传感器').innerText()).toContain('湿度:46%')
+    // a card out of view is not drawn (its text reads empty): look at it as a finger would, scrolled to
+    const sensor = card(page, '温湿度传感器')
+    await sensor.scrollIntoViewIfNeeded()
+    expect(await sensor.innerText()).toContain('湿度:46%')
     expect(await card(page, '会议室窗帘').locator('.inline img').count()).toBe(3)
   })
 

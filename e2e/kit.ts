@@ -76,12 +76,7 @@ export function useStand(options: { userAgent?: string; server?: StandInOptions 
   })
   stand.open = async (route, storage = {}, search = '') => {
     const page = stand.page
-    await page.addInitScript((entries: Record<string, unknown>) => {
-      if (sessionStorage.getItem('__seeded')) return
-      sessionStorage.setItem('__seeded', '1')
-      localStorage.clear()
-      for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, JSON.stringify(v))
-    }, storage)
+    await seedStorage(page, storage)
     const before = stand.server.requests.length
     // a change of the address's hash alone is no new start of the app
     const started = await page.goto(stand.server.url + search + (route ? `#/${route}` : ''))
@@ -107,6 +102,16 @@ export function useStand(options: { userAgent?: string; server?: StandInOptions 
     return token
   }
   return stand
+}
+
+/** Stored values the page starts with, once per visit: a reload keeps what the app wrote since. */
+export async function seedStorage(page: Page, storage: Record<string, unknown>): Promise<void> {
+  await page.addInitScript((entries: Record<string, unknown>) => {
+    if (sessionStorage.getItem('__seeded')) return
+    sessionStorage.setItem('__seeded', '1')
+    localStorage.clear()
+    for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, JSON.stringify(v))
+  }, storage)
 }
 
 interface ToastLog {
