@@ -1,7 +1,7 @@
 // Overlays placed by components: every Vant pop-up (and so every dialog, action
 // sheet, picker sheet and image preview built on one) and number keyboard joins
 // the open overlays by itself; components of our own call useOverlay.
-import { inject, nextTick, onBeforeUnmount, provide, watch, type App, type ComponentPublicInstance, type InjectionKey, type Ref } from 'vue'
+import { inject, nextTick, onBeforeUnmount, onMounted, onUpdated, provide, watch, type App, type ComponentPublicInstance, type InjectionKey, type Ref } from 'vue'
 import { topPage } from './nav'
 import { pageKey } from './page'
 import { addOverlay } from './overlays'
@@ -55,27 +55,25 @@ function closePopup(vm: ComponentPublicInstance) {
 
 /** A pop-up's element, as a screen reader should hear it; drawn from its first showing on. */
 function voice(vm: ComponentPublicInstance) {
-  if (vm.$options.name === 'van-popup') voicePopup((vm as unknown as { popupRef?: Ref<HTMLElement | undefined> }).popupRef?.value)
+  voicePopup((vm as unknown as { popupRef?: Ref<HTMLElement | undefined> }).popupRef?.value)
 }
 
 /** Makes every Vant pop-up and number keyboard of the app an overlay, told right to a screen reader (see popupVoice). */
 export function installOverlays(app: App): void {
   app.mixin({
+    // the hooks are the pop-up's and the wheel's alone, so that no other component's mount or
+    // redraw runs anything more
     created(this: ComponentPublicInstance) {
       const name = this.$options.name
       const props = this.$props as { show?: boolean }
       if (name === 'van-popup') {
         useOverlay(() => Boolean(props.show), () => closePopup(this))
+        onMounted(() => voice(this))
+        onUpdated(() => voice(this))
       }
       // the keyboard is closed by its blur, as a tap beside it does
       else if (name === 'van-number-keyboard') useOverlay(() => Boolean(props.show), () => this.$emit('blur'))
-    },
-    mounted(this: ComponentPublicInstance) {
-      voice(this)
-      if (this.$options.name === 'van-picker-column') voiceWheel(this.$el as Element)
-    },
-    updated(this: ComponentPublicInstance) {
-      voice(this)
+      else if (name === 'van-picker-column') onMounted(() => voiceWheel(this.$el as Element))
     },
   })
 }
