@@ -5,6 +5,7 @@ import 'vant/es/image-preview/style/index'
 import { registerFile } from './files'
 import { topPage } from './nav'
 import { addOverlay } from './overlays'
+import { voicePopup } from './popupVoice'
 
 export { fileForPath } from './files'
 
@@ -105,17 +106,15 @@ export function previewImage(options: { urls: string[]; current?: string | numbe
   }
 }
 
-// Vant's preview names neither its pictures nor its two ways out, the cross and the backdrop;
-// the pictures come once the preview has measured itself
+// Vant's preview names neither its pictures nor its two ways out, the cross and the backdrop
+// (named as every pop-up's are); the pictures come once the preview has measured itself
 function namePreview(): MutationObserver {
   const name = () => {
     const preview = document.querySelector('.van-image-preview')
     if (!preview) return
     const pictures = preview.querySelectorAll('.van-image-preview__image img')
     pictures.forEach((img, i) => img.hasAttribute('alt') || img.setAttribute('alt', pictures.length > 1 ? `第${i + 1}张图片` : '图片'))
-    preview.querySelector('.van-image-preview__close-icon:not([aria-label])')?.setAttribute('aria-label', '关闭')
-    const backdrop = preview.previousElementSibling
-    if (backdrop?.matches('.van-overlay[role="button"]:not([aria-label])')) backdrop.setAttribute('aria-label', '关闭')
+    voicePopup(preview)
   }
   const observer = new MutationObserver(name)
   observer.observe(document.body, { childList: true, subtree: true })
