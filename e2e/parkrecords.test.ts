@@ -121,6 +121,18 @@ describe('the in/out records', () => {
     await expect.poll(() => img.first().evaluate((e) => (e as HTMLImageElement).naturalWidth)).toBe(160)
   })
 
+  it('opened for one record, cannot be scrolled, so no flick "reaches the bottom" and says "没有更多数据了"', async () => {
+    const page = await openRecords(`${RECORDS}?recordid=R004`)
+    expect(await page.locator('.car-record').count()).toBe(1)
+    // a scroll area taller than its content moves at once when told to: this one stays at its top
+    const moved = await page.evaluate(() => {
+      const el = document.querySelector('.page-view[data-ready]:not([style*="display: none"]) .page-scroll')!
+      el.scrollTop = 100
+      return el.scrollTop
+    })
+    expect(moved).toBe(0)
+  })
+
   it('says "图片加载失败" when a picture cannot be loaded', async () => {
     const page = await openRecords(`${RECORDS}?recordid=R014`)
     await page.locator('.car-record').getByRole('button', { name: '全景图' }).click()
