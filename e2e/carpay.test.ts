@@ -12,13 +12,14 @@ const FEE = 'pages/carmanager/CarPay/PayDetail/PayDetail'
 
 const screen = (page: Page) => page.locator('.page-view:visible')
 const plateField = (page: Page) => screen(page).locator('.carpay-plate input')
+const plateBox = (page: Page) => screen(page).locator('.carpay-plate')
 const keyboard = (page: Page) => page.locator('.plate-keyboard')
 const historyPlates = (page: Page) => screen(page).locator('[data-history]').allInnerTexts()
 const cell = (page: Page, title: string) => screen(page).locator('.van-cell', { hasText: title }).locator('.van-cell__value')
 const parkRequests = () => stand.server.requests.filter((r) => r.path.startsWith('open/park/'))
 
 async function typePlate(page: Page, keys: string) {
-  if (!(await keyboard(page).isVisible())) await plateField(page).click()
+  if (!(await keyboard(page).isVisible())) await plateBox(page).click()
   await keyboard(page).getByText('请输入车牌号').waitFor()
   for (const key of keys) await keyboard(page).locator('[data-key]', { hasText: new RegExp(`^${key}$`) }).click()
 }
@@ -82,7 +83,7 @@ describe('plate screen', () => {
 
     await keyboard(page).getByText('取消').click()
     await keyboard(page).waitFor({ state: 'hidden' })
-    await plateField(page).click()
+    await plateBox(page).click()
     await keyboard(page).waitFor()
     await page.locator('.van-overlay').last().click({ position: { x: 20, y: 20 } }) // the mask closes it too
     await keyboard(page).waitFor({ state: 'hidden' })
@@ -94,6 +95,25 @@ describe('plate screen', () => {
     expect(await stand.stored('plate_key')).toBeUndefined()
     expect(await historyPlates(page)).toEqual([])
     expect(await screen(page).getByText('提示：点击车牌号').count()).toBe(0)
+  })
+
+  it('the plate field is one button named by what it holds, which Enter and Space open as a tap does', async () => {
+    const page = await stand.open(PLATE)
+    const field = screen(page).getByRole('button', { name: '您的车牌 点击输入车牌号码', exact: true })
+    await field.focus()
+    await page.keyboard.press('Enter')
+    await keyboard(page).getByText('请输入车牌号').waitFor()
+    await typePlate(page, '粤B12345')
+    await keyboard(page).getByText('取消').click()
+    await keyboard(page).waitFor({ state: 'hidden' })
+    const typed = screen(page).getByRole('button', { name: '您的车牌 粤B12345', exact: true })
+    // the box inside only draws the plate: the next stop of the focus is "清空"
+    await typed.focus()
+    await page.keyboard.press('Tab')
+    expect(await page.evaluate(() => document.activeElement?.textContent?.trim())).toBe('清空')
+    await typed.focus()
+    await page.keyboard.press('Space')
+    await keyboard(page).getByText('请输入车牌号').waitFor()
   })
 
   it('a history plate opens its fee without the plate test and leaves the history as it was', async () => {
