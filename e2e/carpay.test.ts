@@ -3,6 +3,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import type { CarPayState } from '../devserver/api/carpay'
+import { runAxe } from './axe'
 import { topRoute, topTitle, useStand } from './kit'
 
 const stand = useStand()
@@ -142,6 +143,13 @@ describe('plate screen', () => {
       )
     expect(drawn.map((d) => d.top).filter((t) => t === drawn[0].top)).toHaveLength(4)
     expect(drawn.filter((d) => d.cut || d.tall)).toEqual([])
+  })
+
+  it('draws the history plates readably: no contrast fault with plates stored', async () => {
+    const page = await stand.open(PLATE, { plate_key: ['粤B12345', '京AD12345'] })
+    await expect.poll(() => historyPlates(page)).toEqual(['粤B12345', '京AD12345'])
+    const contrast = (await runAxe(page)).filter((v) => v.rule === 'color-contrast')
+    expect(contrast.flatMap((v) => v.nodes.map((n) => n.summary))).toEqual([])
   })
 
   it('the three unopened tiles say so; "停车帮助" opens the help, whose answers open and close on a tap', async () => {
