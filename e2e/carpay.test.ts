@@ -176,6 +176,19 @@ describe('plate screen', () => {
     await expect.poll(() => answer.isVisible()).toBe(false)
     expect(parkRequests()).toEqual([])
   })
+
+  it('the help\'s questions open and close their answers with Enter and Space too', async () => {
+    const page = await stand.open('pages/carmanager/CarPay/CarHelp/CarHelp')
+    const question = screen(page).getByRole('button', { name: /^2、/ })
+    const answer = screen(page).locator('.van-collapse-item').nth(1).locator('.van-collapse-item__content')
+    await question.focus()
+    await page.keyboard.press('Enter')
+    await expect.poll(() => question.getAttribute('aria-expanded')).toBe('true')
+    await expect.poll(() => answer.innerText()).toContain('退款')
+    await page.keyboard.press('Space')
+    await expect.poll(() => question.getAttribute('aria-expanded')).toBe('false')
+    await expect.poll(() => answer.isVisible()).toBe(false)
+  })
 })
 
 describe('fee screen without an identity', () => {
