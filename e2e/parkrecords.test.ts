@@ -280,6 +280,17 @@ describe('the pay orders and their payments', () => {
     expect(Math.min(...(await gaps(order(page, 3))))).toBeGreaterThanOrEqual(6)
   })
 
+  it('names a time button by its order\'s car park, its line and the time it shows', async () => {
+    const page = await openOrders()
+    const names = (i: number) => timeButtons(page, i).evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')))
+    expect(await names(0)).toEqual(['A座地下停车场 进场时间 2026-12-01 08:00:00', 'A座地下停车场 离场时间 2026-12-01 18:00:00'])
+    // an order without a car park, and an entry without a time
+    expect(await names(1)).toEqual(['进场时间 2026-12-02 08:00:00', '离场时间 2026-12-02 18:00:00'])
+    expect((await names(3))[0]).toBe('访客停车场 进场时间 暂无')
+    await screen(page).getByRole('button', { name: 'A座地下停车场 离场时间 2026-12-01 18:00:00' }).click()
+    await expect.poll(() => address(page).query).toEqual({ recordid: 'R002' })
+  })
+
   it('disables a time button without a record id; one with an id opens its record, whatever its label', async () => {
     const page = await openOrders()
     // entry without record id; exit without time and record id; exit with a time but no record id
