@@ -108,11 +108,12 @@ describe('the terminal list', () => {
     ['操作日志', 'pages/Consumption/ConsumerEquipment/OperationLog/OperationLog', { number: 'CT-0004' }],
     ['消费记录', 'pages/Consumption/ConsumptionDetails/ConsumptionDetails', { deviceserialno: 'CT-0004' }],
     ['消费统计', 'pages/Consumption/Statistics/DeviceStatistics/DeviceStatistics', { areaid: '22', deviceid: 'CT-0004', areaname: 'A座2楼', devicename: '咖啡吧' }],
-    ['the area tag', 'pages/Consumption/Statistics/RegionalStatistics/RegionalStatistics', { areaid: '22', areaname: 'A座2楼' }],
+    // the area tag, which shows the area's name alone
+    ['A座2楼 区域统计', 'pages/Consumption/Statistics/RegionalStatistics/RegionalStatistics', { areaid: '22', areaname: 'A座2楼' }],
   ])('"%s" opens its screen with the card\'s keys, and the list reloads on return', async (button, route, query) => {
     const page = await openList()
     const target = card(page, '咖啡吧')
-    await (button === 'the area tag' ? target.locator('.area-tag') : target.getByRole('button', { name: button })).click()
+    await target.getByRole('button', { name: button }).click()
     await expect.poll(() => topRoute(page)).toBe(route)
     expect(Object.entries(address(page).query)).toEqual(Object.entries(query))
     await page.goBack()
