@@ -54,6 +54,12 @@ describe('the review list', () => {
     expect(JSON.stringify(stand.last('open/guest/list')!.body)).toBe(JSON.stringify({ page: 2, limit: 10 }))
   })
 
+  it('names each "查看详情" by whose appointment it opens', async () => {
+    const page = await openReview()
+    const snapshot = await screen(page).locator('.admin-rows').ariaSnapshot()
+    expect([...snapshot.matchAll(/button "([^"]*)"/g)].map(([, name]) => name).slice(0, 3)).toEqual(['查看详情 王小明', '查看详情 李思', '查看详情 赵雷'])
+  })
+
   it('shows the empty picture and text without appointments', async () => {
     stand.server.state<GuestStore>('guest').appointments = []
     const page = await stand.open(REVIEW, admin())
