@@ -52,6 +52,12 @@ describe('the shift list', () => {
     nothingSent()
   })
 
+  it('names each card\'s buttons by its shift', async () => {
+    const { page } = await openQuiet(SHIFTS)
+    const snapshot = await screen(page).locator('.admin-rows').ariaSnapshot()
+    expect([...snapshot.matchAll(/button "([^"]*)"/g)].map(([, name]) => name)).toEqual(['编辑 早班', '删除 早班', '编辑 晚班', '删除 晚班'])
+  })
+
   it('shows the plus picture of its floating "新增" against the button', async () => {
     const { page } = await openQuiet(SHIFTS)
     const add = screen(page).locator('.admin-add-float')
