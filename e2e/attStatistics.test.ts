@@ -54,6 +54,15 @@ describe('the attendance statistics', () => {
     await expect.poll(() => counters(page)).toEqual(['2天', '5天', '100.1小时', '4次', '2次', '3次', '0次'])
   })
 
+  it('name each date button by the date it sets, and by the day once picked', async () => {
+    const page = await open()
+    const heard = async () => [...(await screen(page).locator('.stats-range').ariaSnapshot()).matchAll(/button "([^"]*)"/g)].map(([, name]) => name)
+    expect(await heard()).toEqual(['开始日期', '结束日期'])
+    await pick(page, 'startDate', '04')
+    await pick(page, 'endDate', '04')
+    expect(await heard()).toEqual(['开始日期 2026-05-04', '结束日期 2026-05-04'])
+  })
+
   it.each([
     ['start', 'startDate', '09', ['2026-05-09', '2026-05-07']],
     ['end', 'endDate', '06', ['2026-05-07', '2026-05-06']],
