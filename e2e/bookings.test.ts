@@ -3,6 +3,7 @@
 // back from its chooser and the date-time pickers.
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
+import { runAxe } from './axe'
 import { topRoute, topTitle, useStand } from './kit'
 import { address, choose, deleteAfterAsking, field, fill, pickWheels, pullDown, screen, scrollToEnd, valueOf } from './ui'
 
@@ -185,6 +186,23 @@ describe('the booking list', () => {
     await expect.poll(() => stand.sent(STATE_PATH).length).toBe(1)
     expect(lastChange(before)).toEqual({ id: 1, conType: 'lengthen', time: minutes })
     expect(await input.inputValue()).toBe(String(minutes))
+  })
+
+  it('names the extend box\'s number box and its two buttons by the minutes they set', async () => {
+    const page = await openList()
+    const before = Date.now()
+    await changeState(page, '项目周会', '延长会议')
+    await box(page).waitFor()
+    // the box has faded in
+    await expect.poll(() => page.locator('.van-fade-enter-active').count()).toBe(0)
+    expect((await runAxe(page)).filter((v) => v.impact === 'critical' || v.impact === 'serious')).toEqual([])
+    const minutes = box(page).getByRole('spinbutton', { name: '延长分钟数' })
+    expect(await minutes.inputValue()).toBe('15')
+    for (const step of ['增加', '增加', '减少']) await box(page).getByRole('button', { name: `${step} 延长分钟数` }).click()
+    expect(await minutes.inputValue()).toBe('16')
+    await box(page).getByRole('button', { name: '提交' }).click()
+    await expect.poll(() => stand.sent(STATE_PATH).length).toBe(1)
+    expect(lastChange(before)).toEqual({ id: 1, conType: 'lengthen', time: 16 })
   })
 
   it('sends one extension for a second "提交" while the first runs', async () => {

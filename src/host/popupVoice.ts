@@ -1,7 +1,8 @@
 // What a screen reader hears of the pop-ups Vant draws. Vant gives a pop-up the role of a
 // dialog with no name (its own dialog hands the title's text to aria-labelledby, which wants
 // an id), its close icon and its closing backdrop the role of a button with no name, and a
-// picker's wheel buttons inside a list that may hold only list items.
+// picker's wheel buttons inside a list that may hold only list items, and a stepper's two
+// buttons no name, its number box no label and an open top the invalid value "Infinity".
 
 // the titles a pop-up shows: one of our own (marked data-popup-title), a Vant dialog's (or,
 // without one, its message), an action sheet's title or description, a picker's
@@ -32,4 +33,18 @@ export function voicePopup(popup: Element | null | undefined): void {
 /** A picker wheel: its entries are buttons, not the items of a list. */
 export function voiceWheel(column: Element | null | undefined): void {
   column?.querySelector('.van-picker-column__wrapper')?.setAttribute('role', 'none')
+}
+
+/**
+ * A stepper, named where it is placed (its aria-label, which falls through to its group):
+ * its number box takes that name and its buttons say what they do to it ("增加 延长分钟数").
+ */
+export function voiceStepper(stepper: Element | null | undefined): void {
+  const name = stepper?.getAttribute('aria-label')
+  if (!stepper || !name) return
+  const input = stepper.querySelector('.van-stepper__input')
+  input?.setAttribute('aria-label', name)
+  if (input?.getAttribute('aria-valuemax') === 'Infinity') input.removeAttribute('aria-valuemax')
+  stepper.querySelector('.van-stepper__minus')?.setAttribute('aria-label', `减少 ${name}`)
+  stepper.querySelector('.van-stepper__plus')?.setAttribute('aria-label', `增加 ${name}`)
 }
