@@ -286,6 +286,53 @@ describe('the visitor appointment', () => {
     await expect.poll(() => page.locator('.van-popup:visible .van-picker-column__item').count()).toBe(0)
   })
 
+  it('takes a department and a visit start chosen with the keyboard alone, the entry chosen told as current, and files them', async () => {
+    const page = await openVisitor()
+    await fill(page, '申请人', '王小明')
+    /** Opens a row's sheet by Enter, then on each wheel named presses Enter (or Space) on an entry, and confirms. */
+    const pickByKeys = async (label: string, entries: Array<[wheel: string | null, entry: string]>) => {
+      await field(page, label).focus()
+      await page.keyboard.press('Enter')
+      const sheet = page.getByRole('dialog', { name: label })
+      for (const [i, [wheel, entry]] of entries.entries()) {
+        const scope = wheel ? sheet.getByRole('group', { name: wheel }) : sheet
+        const button = scope.getByRole('button', { name: entry, exact: true })
+        await button.focus()
+        await page.keyboard.press(i % 2 ? 'Space' : 'Enter')
+        await expect.poll(() => button.getAttribute('aria-current')).toBe('true')
+        expect(await scope.locator('[aria-current="true"]').count()).toBe(1)
+        if (wheel === '日') await sheet.getByRole('button', { name: '下一步' }).press('Enter')
+      }
+      await sheet.getByRole('button', { name: /^(确认|下一步)$/ }).press('Enter')
+      await sheet.waitFor({ state: 'hidden' })
+    }
+    await pickByKeys('到访部门', [[null, '市场部']])
+    expect(await valueOf(page, '到访部门')).toBe('市场部')
+    await pickByKeys('到访日期', [['年', '2028'], ['月', '03'], ['日', '09'], ['时', '10']])
+    const start = await valueOf(page, '到访日期')
+    expect(start).toMatch(/^2028-03-09 10:\d\d:\d\d$/)
+    await pickWheels(page, '结束日期', ['2029'])
+    const end = await valueOf(page, '结束日期')
+    await fillContact(page)
+    await addVisitor(page, '甲', ID[0])
+    await submit(page)
+    await expect.poll(() => stand.toast()).toBe('申请成功')
+    expect(JSON.stringify(stand.last('open/guest/add')!.body)).toBe(
+      JSON.stringify({
+        beginVisitTime: start,
+        endVisitTime: end,
+        name: '王小明',
+        departmentName: '市场部',
+        departmentId: '103',
+        chargeName: '张伟',
+        phone: '13800001111',
+        visitReason: '项目对接',
+        guestDetails: [{ name: '甲', identity: ID[0] }],
+        carDetails: [],
+      }),
+    )
+  })
+
   it('offers the top-level departments in reply order', async () => {
     const page = await openVisitor()
     await field(page, '到访部门').click()

@@ -1,8 +1,10 @@
 // What a screen reader hears of the pop-ups Vant draws. Vant gives a pop-up the role of a
 // dialog with no name (its own dialog hands the title's text to aria-labelledby, which wants
 // an id), its close icon and its closing backdrop the role of a button with no name, and a
-// picker's wheel buttons inside a list that may hold only list items, and a stepper's two
-// buttons no name, its number box no label and an open top the invalid value "Infinity".
+// picker's wheel buttons inside a list that may hold only list items, which answer a tap
+// alone and do not say which is picked nor, on a date or time picker, what each wheel sets,
+// and a stepper's two buttons no name, its number box no label and an open top the invalid
+// value "Infinity".
 
 // the titles a pop-up shows: one of our own (marked data-popup-title), a Vant dialog's (or,
 // without one, its message), an action sheet's title or description, a picker's
@@ -30,9 +32,45 @@ export function voicePopup(popup: Element | null | undefined): void {
   if (backdrop?.classList.contains('van-overlay') && backdrop.getAttribute('role') === 'button') nameOnce(backdrop, '关闭')
 }
 
-/** A picker wheel: its entries are buttons, not the items of a list. */
+const wheelsKeyed = new WeakSet<Element>()
+
+/** Enter or Space on a wheel's entry picks it, as a tap does. */
+function pickEntry(e: KeyboardEvent) {
+  if (e.key !== 'Enter' && e.key !== ' ') return
+  const entry = e.target instanceof Element ? e.target.closest('.van-picker-column__item') : null
+  if (!(entry instanceof HTMLElement)) return
+  // Space would scroll the page
+  e.preventDefault()
+  if (!e.repeat) entry.click()
+}
+
+/**
+ * A picker wheel: its entries are buttons, not the items of a list, picked by a tap, Enter or
+ * Space; the one picked is the current one. Call it as the wheel is drawn and redrawn.
+ */
 export function voiceWheel(column: Element | null | undefined): void {
-  column?.querySelector('.van-picker-column__wrapper')?.setAttribute('role', 'none')
+  if (!column) return
+  column.querySelector('.van-picker-column__wrapper')?.setAttribute('role', 'none')
+  if (!wheelsKeyed.has(column)) {
+    wheelsKeyed.add(column)
+    column.addEventListener('keydown', pickEntry as EventListener)
+  }
+  for (const entry of column.querySelectorAll('.van-picker-column__item')) {
+    if (entry.classList.contains('van-picker-column__item--selected')) entry.setAttribute('aria-current', 'true')
+    else entry.removeAttribute('aria-current')
+  }
+}
+
+const WHEEL_NAMES: Record<string, string> = { year: '年', month: '月', day: '日', hour: '时', minute: '分', second: '秒' }
+
+/** A date or time picker's wheels, each a group named by what it sets ("年"), in the order of its column types. */
+export function nameWheels(picker: Element | null | undefined, types: readonly string[]): void {
+  picker?.querySelectorAll('.van-picker-column').forEach((column, i) => {
+    const name = WHEEL_NAMES[types[i]]
+    if (!name) return
+    column.setAttribute('role', 'group')
+    column.setAttribute('aria-label', name)
+  })
 }
 
 /**

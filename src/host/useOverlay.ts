@@ -5,7 +5,7 @@ import { inject, nextTick, onBeforeUnmount, onMounted, onUpdated, provide, watch
 import { topPage } from './nav'
 import { pageKey } from './page'
 import { addOverlay } from './overlays'
-import { voicePopup, voiceStepper, voiceWheel } from './popupVoice'
+import { nameWheels, voicePopup, voiceStepper, voiceWheel } from './popupVoice'
 
 /** Whether the overlay around a component is open; an overlay inside a closed one is closed. */
 const openAroundKey: InjectionKey<() => boolean> = Symbol('overlay')
@@ -61,8 +61,8 @@ function voice(vm: ComponentPublicInstance) {
 /** Makes every Vant pop-up and number keyboard of the app an overlay, told right to a screen reader (see popupVoice), as are its wheels and steppers. */
 export function installOverlays(app: App): void {
   app.mixin({
-    // the hooks are the pop-up's, the wheel's and the stepper's alone, so that no other
-    // component's mount or redraw runs anything more
+    // the hooks are the pop-up's, the pickers', the wheel's and the stepper's alone, so that no
+    // other component's mount or redraw runs anything more
     created(this: ComponentPublicInstance) {
       const name = this.$options.name
       const props = this.$props as { show?: boolean }
@@ -73,8 +73,15 @@ export function installOverlays(app: App): void {
       }
       // the keyboard is closed by its blur, as a tap beside it does
       else if (name === 'van-number-keyboard') useOverlay(() => Boolean(props.show), () => this.$emit('blur'))
-      else if (name === 'van-picker-column') onMounted(() => voiceWheel(this.$el as Element))
-      else if (name === 'van-stepper') {
+      else if (name === 'van-picker-column') {
+        // redrawn as the entry picked changes
+        onMounted(() => voiceWheel(this.$el as Element))
+        onUpdated(() => voiceWheel(this.$el as Element))
+      } else if (name === 'van-date-picker' || name === 'van-time-picker') {
+        const named = () => nameWheels(this.$el as Element, (this.$props as { columnsType?: string[] }).columnsType ?? [])
+        onMounted(named)
+        onUpdated(named)
+      } else if (name === 'van-stepper') {
         onMounted(() => voiceStepper(this.$el as Element))
         onUpdated(() => voiceStepper(this.$el as Element))
       }
