@@ -73,6 +73,8 @@ async function openRoute(browser: Browser, server: StandIn, route: string, stora
     // the screen's first replies drawn, and the loading box gone
     await page.waitForLoadState('networkidle')
     await page.locator('.host-loading').waitFor({ state: 'detached' }).catch(() => {})
+    // and a toast they raised gone: one caught fading in or out measures as faint text
+    await page.waitForFunction(() => [...document.querySelectorAll('.host-toast')].every((t) => getComputedStyle(t).display === 'none'))
     await page.waitForTimeout(300)
     return { route, signedIn: 'token' in storage, violations: await runAxe(page) }
   } finally {
