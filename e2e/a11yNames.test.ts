@@ -64,3 +64,43 @@ describe('the names a screen reader hears', () => {
     await acted(page)
   })
 })
+
+describe('the focus and the pop-ups', () => {
+  const holdsFocus = (scope: Locator) => scope.evaluate((el) => el.contains(document.activeElement))
+
+  async function profile(): Promise<Page> {
+    const page = await stand.open('pages/mypage/myinfo/myinfo', { token: stand.session('tk-focus', 1) })
+    await expect.poll(() => page.locator('.van-cell', { hasText: '性别' }).innerText()).toContain('男')
+    return page
+  }
+
+  it.each<[what: string, open: () => Promise<Page>, opener: (page: Page) => Locator, popup: string, first: (popup: Locator) => Locator, close: (page: Page) => Promise<unknown>]>([
+    [
+      "the profile's gender sheet, closed by the back",
+      profile,
+      (page) => page.locator('.van-cell', { hasText: '性别' }),
+      '性别',
+      (popup) => popup.getByRole('button', { name: '取消' }),
+      (page) => page.goBack(),
+    ],
+    [
+      "the sign-in's scanner, cancelled",
+      openSignIn,
+      (page) => page.getByRole('button', { name: '切换公司' }),
+      '扫码',
+      (popup) => popup.getByLabel('输入编码'),
+      (page) => page.getByRole('dialog', { name: '扫码' }).getByRole('button', { name: '取消' }).click(),
+    ],
+  ])('%s: opened from the keyboard it takes the focus, Tab goes on inside it, and closing hands the focus back', async (_what, open, opener, name, first, close) => {
+    const page = await open()
+    await opener(page).focus()
+    await page.keyboard.press('Enter')
+    const popup = page.getByRole('dialog', { name })
+    await expect.poll(() => holdsFocus(popup)).toBe(true)
+    await page.keyboard.press('Tab')
+    expect(await holdsFocus(first(popup))).toBe(true)
+    await close(page)
+    await expect.poll(() => popup.isVisible()).toBe(false)
+    await expect.poll(() => holdsFocus(opener(page))).toBe(true)
+  })
+})

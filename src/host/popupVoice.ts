@@ -5,6 +5,7 @@
 // alone and do not say which is picked nor, on a date or time picker, what each wheel sets,
 // and a stepper's two buttons no name, its number box no label and an open top the invalid
 // value "Infinity".
+import { nextTick } from 'vue'
 
 // the titles a pop-up shows: one of our own (marked data-popup-title), a Vant dialog's (or,
 // without one, its message), an action sheet's title or description, a picker's
@@ -85,4 +86,25 @@ export function voiceStepper(stepper: Element | null | undefined): void {
   if (input?.getAttribute('aria-valuemax') === 'Infinity') input.removeAttribute('aria-valuemax')
   stepper.querySelector('.van-stepper__minus')?.setAttribute('aria-label', `减少 ${name}`)
   stepper.querySelector('.van-stepper__plus')?.setAttribute('aria-label', `增加 ${name}`)
+}
+
+/**
+ * Focus follows a pop-up as a dialog's should: in as it opens (as Vant's own dialog does), so a
+ * screen reader and a keyboard go on inside it rather than on the screen it covers, and back to
+ * what held it as it closes. Call it as the pop-up opens; call its answer as it closes.
+ */
+export function holdFocus(popup: () => HTMLElement | null | undefined): () => void {
+  const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null
+  // drawn by then
+  void nextTick(() => {
+    const el = popup()
+    if (el && !el.contains(document.activeElement)) el.focus({ preventScroll: true })
+  })
+  return () => {
+    const el = popup()
+    const now = document.activeElement
+    // the focus has moved on by itself (to another pop-up, a new screen): it stays there
+    const lost = !now || now === document.body || Boolean(el?.contains(now))
+    if (lost && opener?.isConnected) opener.focus({ preventScroll: true })
+  }
 }

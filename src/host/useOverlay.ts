@@ -5,7 +5,7 @@ import { inject, nextTick, onBeforeUnmount, onMounted, onUpdated, provide, watch
 import { topPage } from './nav'
 import { pageKey } from './page'
 import { addOverlay } from './overlays'
-import { nameWheels, voicePopup, voiceStepper, voiceWheel } from './popupVoice'
+import { holdFocus, nameWheels, voicePopup, voiceStepper, voiceWheel } from './popupVoice'
 
 /** Whether the overlay around a component is open; an overlay inside a closed one is closed. */
 const openAroundKey: InjectionKey<() => boolean> = Symbol('overlay')
@@ -53,9 +53,22 @@ function closePopup(vm: ComponentPublicInstance) {
   else if (answer !== false) done()
 }
 
-/** A pop-up's element, as a screen reader should hear it; drawn from its first showing on. */
-function voice(vm: ComponentPublicInstance) {
-  voicePopup((vm as unknown as { popupRef?: Ref<HTMLElement | undefined> }).popupRef?.value)
+/** A pop-up's element; drawn from its first showing on. */
+const popupOf = (vm: ComponentPublicInstance) => (vm as unknown as { popupRef?: Ref<HTMLElement | undefined> }).popupRef?.value
+
+/** A pop-up as a screen reader should hear it. */
+const voice = (vm: ComponentPublicInstance) => voicePopup(popupOf(vm))
+
+/** The focus goes into a pop-up while it shows, and back as it closes. */
+function followFocus(vm: ComponentPublicInstance, shown: () => boolean) {
+  let release: (() => void) | null = null
+  watch(shown, (now) => {
+    if (now) release ??= holdFocus(() => popupOf(vm))
+    else {
+      release?.()
+      release = null
+    }
+  })
 }
 
 /** Makes every Vant pop-up and number keyboard of the app an overlay, told right to a screen reader (see popupVoice), as are its wheels and steppers. */
@@ -68,6 +81,7 @@ export function installOverlays(app: App): void {
       const props = this.$props as { show?: boolean }
       if (name === 'van-popup') {
         useOverlay(() => Boolean(props.show), () => closePopup(this))
+        followFocus(this, () => Boolean(props.show))
         onMounted(() => voice(this))
         onUpdated(() => voice(this))
       }
