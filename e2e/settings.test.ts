@@ -185,6 +185,8 @@ describe('the web-view screen', () => {
     const page = await stand.open(`pages/CurrencyWebView/CurrencyWebView?url=${encodeURIComponent(`${stand.server.url}yunkongyinsi.html?x=1`)}`, signedIn)
     expect(await topTitle(page)).toBe('隐私政策')
     expect(await page.locator('iframe').getAttribute('src')).toBe(`${stand.server.url}yunkongyinsi.html?x=1`)
+    // a screen reader names the frame by the screen's title
+    expect(await page.locator('iframe').getAttribute('title')).toBe('隐私政策')
 
     await page.evaluate(() => (location.hash = '#/pages/CurrencyWebView/CurrencyWebView?url=javascript%3Aalert(1)'))
     await expect.poll(() => page.locator('.page-view:visible').innerText()).toContain('无法打开该页面')
