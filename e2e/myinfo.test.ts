@@ -95,6 +95,28 @@ describe('profile', () => {
     })
   })
 
+  it('on a keyboard, Delete on a photo asks as a long press does; confirmed, the save sends it no more', async () => {
+    const { page } = await openProfile()
+    const photo = page.getByRole('button', { name: '查看第1张照片' })
+    expect(await photo.getAttribute('aria-keyshortcuts')).toBe('Delete')
+    await photo.focus()
+    await page.keyboard.press('Delete')
+    const question = page.getByRole('dialog', { name: '提示' })
+    await question.getByText('是否删除照片？').waitFor()
+    await page.locator('.van-dialog__confirm').click()
+    await question.waitFor({ state: 'hidden' })
+    await expect.poll(() => slot(page, 0).getAttribute('aria-label')).toBe('上传第1张照片')
+    // an empty slot has nothing to delete
+    await slot(page, 0).focus()
+    await page.keyboard.press('Delete')
+    await page.waitForTimeout(300)
+    expect(await question.isVisible()).toBe(false)
+
+    await page.getByRole('button', { name: '提交' }).click()
+    await expect.poll(() => stand.toast()).toBe('修改成功')
+    expect(stand.last('open/user/msg/update')!.body).toMatchObject({ avatar: '', avatar1: '', avatar2: '' })
+  })
+
   it('shows the second and third photos it loads and keeps them on a save', async () => {
     const { page } = await openProfile({ avatar1: 'sample/avatar-1.png', avatar2: 'icon/lanting-a.png' })
     expect((await slotSources(page)).map((s) => s.slice(stand.server.url.length))).toEqual([
