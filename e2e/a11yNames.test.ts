@@ -73,12 +73,14 @@ describe('the focus and the pop-ups', () => {
     await expect.poll(() => page.locator('.van-cell', { hasText: '性别' }).innerText()).toContain('男')
     return page
   }
+  const photo = (page: Page) => page.getByRole('button', { name: '查看第1张照片' })
 
-  it.each<[what: string, open: () => Promise<Page>, opener: (page: Page) => Locator, popup: string, first: (popup: Locator) => Locator, close: (page: Page) => Promise<unknown>]>([
+  it.each<[what: string, open: () => Promise<Page>, opener: (page: Page) => Locator, key: string, popup: string, first: (popup: Locator) => Locator, close: (page: Page) => Promise<unknown>]>([
     [
       "the profile's gender sheet, closed by the back",
       profile,
       (page) => page.locator('.van-cell', { hasText: '性别' }),
+      'Enter',
       '性别',
       (popup) => popup.getByRole('button', { name: '取消' }),
       (page) => page.goBack(),
@@ -87,14 +89,15 @@ describe('the focus and the pop-ups', () => {
       "the sign-in's scanner, cancelled",
       openSignIn,
       (page) => page.getByRole('button', { name: '切换公司' }),
+      'Enter',
       '扫码',
       (popup) => popup.getByLabel('输入编码'),
       (page) => page.getByRole('dialog', { name: '扫码' }).getByRole('button', { name: '取消' }).click(),
     ],
-  ])('%s: opened from the keyboard it takes the focus, Tab goes on inside it, and closing hands the focus back', async (_what, open, opener, name, first, close) => {
+  ])('%s: opened from the keyboard it takes the focus, Tab goes on inside it, and closing hands the focus back', async (_what, open, opener, key, name, first, close) => {
     const page = await open()
     await opener(page).focus()
-    await page.keyboard.press('Enter')
+    await page.keyboard.press(key)
     const popup = page.getByRole('dialog', { name })
     await expect.poll(() => holdsFocus(popup)).toBe(true)
     await page.keyboard.press('Tab')
@@ -102,5 +105,22 @@ describe('the focus and the pop-ups', () => {
     await close(page)
     await expect.poll(() => popup.isVisible()).toBe(false)
     await expect.poll(() => holdsFocus(opener(page))).toBe(true)
+  })
+
+  it.each([
+    ["the name dialog's cross", 'Enter', (page: Page) => page.locator('.van-cell', { hasText: '姓名' }), '姓名', (popup: Locator) => popup.getByRole('button', { name: '关闭' })],
+    ["the gender sheet's backdrop", 'Space', (page: Page) => page.locator('.van-cell', { hasText: '性别' }), '性别', (popup: Locator) => popup.page().locator('.van-overlay:visible').last()],
+    ["the image preview's cross", 'Enter', photo, '图片预览', (popup: Locator) => popup.getByRole('button', { name: '关闭' })],
+  ])('%s, a way out drawn without a button, takes %s as a tap', async (_what, key, opener, name, way) => {
+    const page = await profile()
+    await opener(page).click()
+    const popup = page.getByRole('dialog', { name })
+    await popup.waitFor()
+    const control = way(popup)
+    expect(await control.getAttribute('aria-label')).toBe('关闭')
+    await control.focus()
+    await page.keyboard.press(key)
+    await expect.poll(() => popup.isVisible()).toBe(false)
+    expect(await topRoute(page)).toBe('pages/mypage/myinfo/myinfo')
   })
 })

@@ -106,8 +106,9 @@ export function previewImage(options: { urls: string[]; current?: string | numbe
   }
 }
 
-// Vant's preview names neither its pictures nor its two ways out, the cross and the backdrop
-// (named as every pop-up's are); the pictures come once the preview has measured itself
+// Vant's preview names neither its pictures nor its two ways out, the cross and the backdrop,
+// which no key takes either (made ways out as every pop-up's are); the pictures come once the
+// preview has measured itself
 function namePreview(): MutationObserver {
   const name = () => {
     const preview = document.querySelector('.van-image-preview')

@@ -6,6 +6,7 @@
 // and a stepper's two buttons no name, its number box no label and an open top the invalid
 // value "Infinity".
 import { nextTick } from 'vue'
+import { tapKeys } from './tap'
 
 // the titles a pop-up shows: one of our own (marked data-popup-title), a Vant dialog's (or,
 // without one, its message), an action sheet's title or description, a picker's
@@ -15,9 +16,24 @@ let titleIds = 0
 
 const nameOnce = (el: Element | null | undefined, name: string) => el && !el.hasAttribute('aria-label') && el.setAttribute('aria-label', name)
 
+const keyed = new WeakSet<Element>()
+
+/**
+ * A way out drawn without a native button (Vant's cross and closing backdrop): named "关闭", in
+ * the focus order, and tapped by Enter and Space, as `v-tap` makes a control of ours.
+ */
+export function closeControl(el: Element | null | undefined): void {
+  if (!(el instanceof HTMLElement)) return
+  nameOnce(el, '关闭')
+  if (keyed.has(el)) return
+  keyed.add(el)
+  if (!el.hasAttribute('tabindex')) el.tabIndex = 0
+  el.addEventListener('keydown', tapKeys)
+}
+
 /**
  * Names a pop-up by the title it shows (one that shows none is named where it is placed,
- * with aria-label), and its close icon and backdrop "关闭".
+ * with aria-label), and makes its close icon and backdrop ways out (`closeControl`).
  */
 export function voicePopup(popup: Element | null | undefined): void {
   if (!popup) return
@@ -28,9 +44,9 @@ export function voicePopup(popup: Element | null | undefined): void {
       popup.setAttribute('aria-labelledby', title.id)
     }
   }
-  for (const icon of popup.querySelectorAll(closeIcons)) nameOnce(icon, '关闭')
+  for (const icon of popup.querySelectorAll(closeIcons)) closeControl(icon)
   const backdrop = popup.previousElementSibling
-  if (backdrop?.classList.contains('van-overlay') && backdrop.getAttribute('role') === 'button') nameOnce(backdrop, '关闭')
+  if (backdrop?.classList.contains('van-overlay') && backdrop.getAttribute('role') === 'button') closeControl(backdrop)
 }
 
 const wheelsKeyed = new WeakSet<Element>()
