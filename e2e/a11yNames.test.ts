@@ -94,6 +94,8 @@ describe('the focus and the pop-ups', () => {
       (popup) => popup.getByLabel('输入编码'),
       (page) => page.getByRole('dialog', { name: '扫码' }).getByRole('button', { name: '取消' }).click(),
     ],
+    ["the image preview, closed by Enter on its cross", profile, photo, 'Enter', '图片预览', (popup) => popup.getByRole('button', { name: '关闭' }), (page) => page.keyboard.press('Enter')],
+    ["the modal that Delete on a photo asks, cancelled by Enter", profile, photo, 'Delete', '提示', (popup) => popup.getByRole('button', { name: '取消' }), (page) => page.keyboard.press('Enter')],
   ])('%s: opened from the keyboard it takes the focus, Tab goes on inside it, and closing hands the focus back', async (_what, open, opener, key, name, first, close) => {
     const page = await open()
     await opener(page).focus()

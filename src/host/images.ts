@@ -5,7 +5,7 @@ import 'vant/es/image-preview/style/index'
 import { registerFile } from './files'
 import { topPage } from './nav'
 import { addOverlay } from './overlays'
-import { voicePopup } from './popupVoice'
+import { holdFocus, voicePopup } from './popupVoice'
 
 export { fileForPath } from './files'
 
@@ -88,6 +88,7 @@ export function previewImage(options: { urls: string[]; current?: string | numbe
   }
   let remove = () => {}
   let naming: MutationObserver | undefined
+  const releaseFocus = holdFocus(() => document.querySelector<HTMLElement>('.van-image-preview'))
   const preview = showImagePreview({
     images: options.urls,
     startPosition: start,
@@ -96,6 +97,7 @@ export function previewImage(options: { urls: string[]; current?: string | numbe
     onClose: () => {
       naming?.disconnect()
       remove()
+      releaseFocus()
     },
     // reaches the pop-up's element: its name for a screen reader
     ...{ 'aria-label': '图片预览' },

@@ -111,11 +111,13 @@ export function voiceStepper(stepper: Element | null | undefined): void {
  */
 export function holdFocus(popup: () => HTMLElement | null | undefined): () => void {
   const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null
-  // drawn by then
-  void nextTick(() => {
+  // a pop-up of Vant's own apps (the modal, the preview) shows a frame or two after it is asked for
+  const focusIn = (tries: number) => {
     const el = popup()
-    if (el && !el.contains(document.activeElement)) el.focus({ preventScroll: true })
-  })
+    if (!el || el.getClientRects().length === 0) return tries > 0 && requestAnimationFrame(() => focusIn(tries - 1))
+    if (!el.contains(document.activeElement)) el.focus({ preventScroll: true })
+  }
+  void nextTick(() => focusIn(3))
   return () => {
     const el = popup()
     const now = document.activeElement

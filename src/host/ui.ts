@@ -5,6 +5,7 @@ import type { ToastWrapperInstance } from 'vant/es/toast/types'
 import 'vant/es/toast/style/index'
 import { onScreenClosed, topPage, type PageEntry } from './nav'
 import { addOverlay } from './overlays'
+import { holdFocus } from './popupVoice'
 import './loading.css'
 
 export type ToastIcon = 'none' | 'success'
@@ -141,6 +142,7 @@ export async function showModal(options: ModalOptions): Promise<ModalResult> {
       if (settled) return
       settled = true
       remove()
+      releaseFocus()
       resolve({ confirm, cancel: !confirm })
     }
     const remove = addOverlay({
@@ -169,6 +171,7 @@ export async function showModal(options: ModalOptions): Promise<ModalResult> {
       () => settle(true),
       () => settle(false),
     )
+    const releaseFocus = holdFocus(() => document.querySelector<HTMLElement>('.van-dialog'))
     // a screen that left while the dialog was loading asks nothing
     if (owner && (owner.closed || owner !== topPage())) {
       closeDialog()
