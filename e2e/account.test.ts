@@ -114,6 +114,19 @@ describe('the captcha', () => {
     await expect.poll(() => stand.sent('open/user/captcha').length).toBe(2)
   })
 
+  it('the button keeps saying what it asks for while it counts and after, for a screen reader', async () => {
+    const page = stand.page
+    await page.clock.install()
+    await openForm(FORGET)
+    await fill(page, phone)
+    await captchaButton(page).click()
+    await expect.poll(() => captchaButton(page).innerText()).toBe('60秒')
+    expect(await screen(page).getByRole('button', { name: '获取验证码 60秒', exact: true }).count()).toBe(1)
+    await page.clock.runFor(60_000)
+    await expect.poll(() => captchaButton(page).innerText()).toBe('重新获取')
+    expect(await screen(page).getByRole('button', { name: '重新获取验证码', exact: true }).count()).toBe(1)
+  })
+
   it('a refused captcha shows its msg and leaves the button ready', async () => {
     const page = await openForm(FORGET)
     stand.script({ path: 'open/user/captcha', body: { code: 500, msg: '发送过于频繁' } })
