@@ -74,6 +74,12 @@ describe('the focus and the pop-ups', () => {
     return page
   }
   const photo = (page: Page) => page.getByRole('button', { name: '查看第1张照片' })
+  async function signInTyped(): Promise<Page> {
+    const page = await openSignIn()
+    await page.getByPlaceholder('请输入账号').fill('13800000001')
+    await page.getByPlaceholder('请输入密码').fill('admin123')
+    return page
+  }
 
   it.each<[what: string, open: () => Promise<Page>, opener: (page: Page) => Locator, key: string, popup: string, first: (popup: Locator) => Locator, close: (page: Page) => Promise<unknown>]>([
     [
@@ -93,6 +99,15 @@ describe('the focus and the pop-ups', () => {
       '扫码',
       (popup) => popup.getByLabel('输入编码'),
       (page) => page.getByRole('dialog', { name: '扫码' }).getByRole('button', { name: '取消' }).click(),
+    ],
+    [
+      "the sign-in's company chooser, drawn already open, closed by the back",
+      signInTyped,
+      (page) => page.getByRole('button', { name: '提交' }),
+      'Enter',
+      '选择公司',
+      (popup) => popup.getByRole('button', { name: '取消' }),
+      (page) => page.goBack(),
     ],
     ["the image preview, closed by Enter on its cross", profile, photo, 'Enter', '图片预览', (popup) => popup.getByRole('button', { name: '关闭' }), (page) => page.keyboard.press('Enter')],
     ["the modal that Delete on a photo asks, cancelled by Enter", profile, photo, 'Delete', '提示', (popup) => popup.getByRole('button', { name: '取消' }), (page) => page.keyboard.press('Enter')],

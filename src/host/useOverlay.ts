@@ -59,16 +59,20 @@ const popupOf = (vm: ComponentPublicInstance) => (vm as unknown as { popupRef?: 
 /** A pop-up as a screen reader should hear it. */
 const voice = (vm: ComponentPublicInstance) => voicePopup(popupOf(vm))
 
-/** The focus goes into a pop-up while it shows, and back as it closes. */
+/** The focus goes into a pop-up while it shows (also one placed already open), and back as it closes. */
 function followFocus(vm: ComponentPublicInstance, shown: () => boolean) {
   let release: (() => void) | null = null
-  watch(shown, (now) => {
-    if (now) release ??= holdFocus(() => popupOf(vm))
-    else {
-      release?.()
-      release = null
-    }
-  })
+  watch(
+    shown,
+    (now) => {
+      if (now) release ??= holdFocus(() => popupOf(vm))
+      else {
+        release?.()
+        release = null
+      }
+    },
+    { immediate: true },
+  )
 }
 
 /** Makes every Vant pop-up and number keyboard of the app an overlay, told right to a screen reader (see popupVoice), as are its wheels and steppers. */
