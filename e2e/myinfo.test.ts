@@ -250,13 +250,18 @@ describe('profile load and sign-in', () => {
     stand.script({ path: 'open/user/msg', status: 500 })
     const page = await stand.open('pages/mypage/myinfo/myinfo', { token })
     await expect.poll(() => stand.toast()).toBe(BUSY)
-    await page.locator('.van-cell', { hasText: '姓名' }).click()
+    // a finger still lands on a row told disabled
+    await page.locator('.van-cell', { hasText: '姓名' }).click({ force: true })
     await page.waitForTimeout(300)
     expect(await page.locator('.van-popup', { has: page.getByPlaceholder('请输入姓名') }).isVisible()).toBe(false)
+    // a screen reader hears the rows and slots as disabled, as they are drawn greyed
+    const heardDisabled = () => Promise.all([page.getByRole('button', { name: /姓名/, disabled: true }).count(), page.getByRole('button', { name: '上传第1张照片', disabled: true }).count()])
+    expect(await heardDisabled()).toEqual([1, 1])
 
     await page.getByRole('button', { name: '提交' }).click()
     await expect.poll(() => stand.sent('open/user/msg').length).toBe(2)
     await expect.poll(() => page.locator('.van-cell', { hasText: '姓名' }).innerText()).toContain('王五')
+    expect(await heardDisabled()).toEqual([0, 0])
     expect(stand.sent('open/user/msg/update')).toHaveLength(0)
     await page.getByRole('button', { name: '提交' }).click()
     await expect.poll(() => stand.toast()).toBe('修改成功')
