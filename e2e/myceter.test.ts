@@ -21,6 +21,24 @@ async function centreSignedOut() {
 const row = (page: Page, label: string) => page.locator('.centre-row, .centre-shortcut', { hasText: label })
 
 describe('personal centre', () => {
+  it('a load hanging on the centre keeps its box there, not over the home tab switched to', async () => {
+    // both of its loads: the first answer would hide the box
+    stand.script({ path: 'open/user/msg', hang: true })
+    stand.script({ path: 'open/weixin/company', hang: true })
+    const page = await stand.open(undefined, { token: session(), hasCompany: 'true' })
+    await toCentre(page)
+    const box = page.locator('.host-loading')
+    await expect.poll(() => box.isVisible()).toBe(true)
+    // the middle of the screen, where the box sits, is the home tab's own again
+    const middle = () => page.evaluate(() => document.elementFromPoint(innerWidth / 2, innerHeight / 2)?.closest('.host-loading, .page-view')?.className ?? '')
+    await page.locator('.tab-bar').getByText('首页').click()
+    await expect.poll(() => topRoute(page)).toBe('pages/homepage/home')
+    expect(await box.isVisible()).toBe(false)
+    expect(await middle()).toContain('page-view')
+    await toCentre(page)
+    expect(await box.isVisible()).toBe(true)
+  })
+
   it('loads the avatar and, after a failed choice, chooses the first company by itself', async () => {
     const token = session()
     const page = await stand.open(undefined, { token, hasCompany: 'false' })

@@ -1,5 +1,5 @@
 // Toasts, the tips bar, the one loading overlay, modal dialogs and action sheets.
-import { reactive } from 'vue'
+import { reactive, watch } from 'vue'
 import { allowMultipleToast, closeToast, showLoadingToast, showToast as vantToast } from 'vant'
 import type { ToastWrapperInstance } from 'vant/es/toast/types'
 import 'vant/es/toast/style/index'
@@ -75,6 +75,16 @@ export interface LoadingOptions {
 // last of them to close. It is no overlay the back closes first: a back steps back at once.
 const loadingHolders = new Set<PageEntry | null>()
 
+// A screen merely covered keeps its loading box, but the box shows only over a screen whose
+// work holds it (or over any, for the app's own): over another it would hide what is there and
+// take its taps.
+function placeLoading() {
+  const top = topPage() ?? null
+  const elsewhere = loadingToast !== null && ![...loadingHolders].some((h) => h === null || h === top)
+  document.body.classList.toggle('host-loading-elsewhere', elsewhere)
+}
+watch(topPage, placeLoading, { flush: 'sync' })
+
 export function showLoading(options: LoadingOptions): void {
   const owner = options.owner === undefined ? (topPage() ?? null) : options.owner
   // a screen that has closed raises nothing
@@ -82,6 +92,7 @@ export function showLoading(options: LoadingOptions): void {
   loadingHolders.add(owner)
   if (loadingToast) {
     if (!options.join) loadingToast.message = options.title
+    placeLoading()
     return
   }
   loadingToast = showLoadingToast({
@@ -93,19 +104,21 @@ export function showLoading(options: LoadingOptions): void {
     transition: 'host-cut',
     ...readOut('status'),
   })
+  placeLoading()
 }
 
 export function hideLoading(): void {
   loadingToast?.close()
   loadingToast = null
   loadingHolders.clear()
+  placeLoading()
 }
 
 onScreenClosed((entry) => {
   if (loadingHolders.delete(entry) && loadingHolders.size === 0) hideLoading()
 })
 
-/** Whether the loading overlay is up (for tests). */
+/** Whether the loading overlay is up (for tests), drawn or kept for a covered screen. */
 export function isLoadingShown(): boolean {
   return loadingToast !== null
 }
@@ -185,6 +198,7 @@ export function closeAllToasts(): void {
   messageToast = null
   loadingToast = null
   loadingHolders.clear()
+  placeLoading()
 }
 
 /** State of the action sheet drawn by the host root. */
