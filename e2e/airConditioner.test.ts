@@ -1,6 +1,7 @@
 // The air-conditioner remote: what each tap shows and sends, from the settings it was opened with.
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
+import { runAxe } from './axe'
 import { topScreen, useStand } from './kit'
 
 const stand = useStand()
@@ -85,6 +86,11 @@ describe('the air-conditioner remote', () => {
     await expect.poll(() => stand.sent('open/device/deviceControl').length).toBe(4)
     expect(stand.sent('open/device/deviceControl').map((r) => (r.body as { params: number }).params)).toEqual([1, 0, -1, -2])
     expect((await shown(page)).reading).toBe('-2℃ 风速：低速')
+  })
+
+  it('draws the chosen mode tile\'s name readably', async () => {
+    const page = await openRemote('id=7&model=3')
+    expect((await runAxe(page)).filter((v) => v.rule === 'color-contrast')).toEqual([])
   })
 
   it.each([
