@@ -127,6 +127,43 @@ describe('playback', () => {
     expect(await topScreen(page).locator('.volume-line').innerText()).toBe('音量：50')
   })
 
+  it('moves the volume from the keyboard and sends it as the key is released', async () => {
+    const page = await openPlaylist()
+    await openTrack(page)
+    // named by the volume line beside it, which follows the volume
+    await topScreen(page).getByRole('slider', { name: '音量：50' }).focus()
+    const slider = topScreen(page).getByRole('slider')
+    const volumes: unknown[] = []
+    for (const key of ['ArrowRight', 'PageUp', 'ArrowDown', 'End', 'ArrowUp', 'Home', 'ArrowLeft', 'PageDown']) {
+      const before = stand.sent('open/music/ctl').length
+      await page.keyboard.press(key)
+      await expect.poll(() => stand.sent('open/music/ctl').length, { message: key }).toBe(before + 1)
+      volumes.push([key, await topScreen(page).locator('.volume-line').innerText(), stand.last('open/music/ctl')!.body])
+    }
+    expect(volumes).toEqual([
+      ['ArrowRight', '音量：51', order('0', 0, 51)],
+      ['PageUp', '音量：61', order('0', 0, 61)],
+      ['ArrowDown', '音量：60', order('0', 0, 60)],
+      ['End', '音量：100', order('0', 0, 100)],
+      ['ArrowUp', '音量：100', order('0', 0, 100)],
+      ['Home', '音量：0', order('0', 0, 0)],
+      ['ArrowLeft', '音量：0', order('0', 0, 0)],
+      ['PageDown', '音量：0', order('0', 0, 0)],
+    ])
+    expect(await slider.getAttribute('aria-valuenow')).toBe('0')
+    // a key held down moves the volume at each repeat, and is sent once, when released
+    const sent = stand.sent('open/music/ctl').length
+    for (let i = 0; i < 3; i++) await page.keyboard.down('ArrowUp')
+    await expect.poll(() => topScreen(page).locator('.volume-line').innerText()).toBe('音量：3')
+    await page.keyboard.up('ArrowUp')
+    await expect.poll(() => stand.sent('open/music/ctl').length).toBe(sent + 1)
+    expect(stand.last('open/music/ctl')!.body).toEqual(order('0', 0, 3))
+    await expect.poll(() => stand.toast()).toBe('更改音量成功')
+    // other keys are not the slider's
+    await page.keyboard.press('Tab')
+    expect(stand.sent('open/music/ctl')).toHaveLength(sent + 1)
+  })
+
   it('turns the playing flag only on a successful "暂停" or "播放"', async () => {
     const page = await openPlaylist()
     stand.script({ path: 'open/music/ctl', status: 500 })
