@@ -151,6 +151,36 @@ describe('the device list', () => {
     expect(await page.locator('.equipment .header').innerText()).toContain('澜汀园区A座')
   })
 
+  it('reaches every area tab from the keyboard: the arrows, Home and End move along the row, Enter or Space selects', async () => {
+    const page = await openTab()
+    await loadAll(page)
+    const focused = () => page.evaluate(() => (document.activeElement?.getAttribute('role') === 'tab' ? document.activeElement.textContent : null))
+    await page.getByRole('tab', { name: '全部' }).focus()
+    const walk: unknown[] = []
+    for (const key of ['ArrowRight', 'ArrowRight', 'ArrowRight', 'ArrowLeft', 'Home', 'End', 'ArrowLeft']) {
+      await page.keyboard.press(key)
+      walk.push([key, await focused()])
+    }
+    expect(walk).toEqual([
+      ['ArrowRight', 'A座1楼'],
+      ['ArrowRight', 'A座2楼'],
+      ['ArrowRight', '全部'],
+      ['ArrowLeft', 'A座2楼'],
+      ['Home', '全部'],
+      ['End', 'A座2楼'],
+      ['ArrowLeft', 'A座1楼'],
+    ])
+    // moving the focus lists nothing; the selection does
+    expect(listBodies()).toEqual([])
+    await page.keyboard.press('Enter')
+    await expect.poll(() => listBodies()).toEqual([{ areaId: '21', page: 1, limit: 8, deviceName: '' }])
+    expect(await page.locator('.equipment').getByRole('tab', { selected: true }).innerText()).toBe('A座1楼')
+    await page.keyboard.press('ArrowRight')
+    await page.keyboard.press(' ')
+    await expect.poll(() => listBodies().at(-1)).toEqual({ areaId: '22', page: 1, limit: 8, deviceName: '' })
+    expect(await page.locator('.equipment').getByRole('tab', { selected: true }).innerText()).toBe('A座2楼')
+  })
+
   it('pages the rows shown with their own query, and pulls down with the text typed', async () => {
     const page = await openTab()
     await loadAll(page)
