@@ -131,18 +131,33 @@ describe('the fixed lists', () => {
     const end = screen.getByPlaceholder('结束日期')
     expect(await start.getAttribute('readonly')).not.toBeNull()
     const picker = page.locator('.van-picker:visible')
+    // a tap lands on the row: its box only draws the date
+    const row = (label: string) => screen.getByRole('button', { name: new RegExp(`^${label}:`) })
 
-    await start.click()
+    await row('开始日期').click()
     expect(await picker.locator('.van-picker-column').count()).toBe(3)
     const shown = await picker.locator('.van-picker-column__item--selected').allInnerTexts()
     await picker.getByRole('button', { name: '确认' }).click()
     await expect.poll(() => start.inputValue()).toBe(shown.join('-'))
     expect(await start.inputValue()).toMatch(/^\d{4}-\d{2}-\d{2}$/)
 
-    await end.click()
+    await row('结束日期').click()
     await picker.getByRole('button', { name: '取消' }).click()
     await expect.poll(() => picker.count()).toBe(0)
     expect([await start.inputValue(), await end.inputValue()]).toEqual([shown.join('-'), ''])
+    expect(requestsBeyondLaunch()).toEqual([])
+  })
+
+  it('the operation log\'s dates open from the keyboard as from a tap, each row one button', async () => {
+    const { page } = await open(`${IOT}/OperationLog/OperationLog`)
+    for (const [label, key] of [['开始日期', 'Enter'], ['结束日期', ' ']]) {
+      await top(page).getByRole('button', { name: `${label}: ${label}` }).focus()
+      await page.keyboard.press(key)
+      const sheet = page.getByRole('dialog', { name: label })
+      await sheet.getByRole('button', { name: '确认' }).click()
+      await sheet.waitFor({ state: 'hidden' })
+      await expect.poll(() => top(page).getByRole('button', { name: new RegExp(`^${label}: \\d{4}-\\d{2}-\\d{2}$`) }).count()).toBe(1)
+    }
     expect(requestsBeyondLaunch()).toEqual([])
   })
 })
@@ -173,7 +188,7 @@ describe('the search panels on a phone', () => {
     const { page } = await open(`${IOT}/OperationLog/OperationLog`)
     const picker = page.locator('.van-picker:visible')
     for (const placeholder of ['开始日期', '结束日期']) {
-      await top(page).getByPlaceholder(placeholder).click()
+      await top(page).getByRole('button', { name: new RegExp(`^${placeholder}:`) }).click()
       await picker.getByRole('button', { name: '确认' }).click()
       await expect.poll(() => top(page).getByPlaceholder(placeholder).inputValue()).toMatch(/^\d{4}-\d{2}-\d{2}$/)
     }
