@@ -306,6 +306,21 @@ describe('the scene editors', () => {
     expect(body.orders).toContain('"sort":2,"remark":""')
   })
 
+  it('name each order\'s "删除" by its device, and remove only that order', async () => {
+    const page = await openList()
+    await openEdit(page)
+    expect(await top(page).locator('.order-row').getByRole('button').evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')))).toEqual([
+      '删除 走廊灯',
+      '删除 办公室灯',
+      '删除 会议室窗帘',
+    ])
+    await button(page, '删除 办公室灯').click()
+    expect(await rows(page)).toEqual(['设备名称：走廊灯\n指令名称: 三路开 一路开 ', '设备名称：会议室窗帘\n指令名称: 打开'])
+    await button(page, '提交').click()
+    await expect.poll(() => topRoute(page)).toBe(LIST)
+    expect(Object.keys(JSON.parse((stand.last('open/scene/saveSceneVo')!.body as { orders: string }).orders) as object)).toEqual(['4', '12'])
+  })
+
   it('replace an order chosen again whole, in its place', async () => {
     const page = await openList()
     await openEdit(page)
