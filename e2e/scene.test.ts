@@ -426,6 +426,27 @@ describe('the command chooser', () => {
     expect(await rows(page)).toEqual(['设备名称：B座前台灯\n指令名称: 一路开 '])
   })
 
+  it('names each line\'s buttons by the line, and tells which choices are marked', async () => {
+    const page = await openList()
+    await newScene(page, '晚间')
+    await openChooser(page)
+    await device(page, '走廊灯').click()
+    const dialog = page.getByRole('dialog', { name: '选择的设备：走廊灯' })
+    const marked = () =>
+      dialog.getByRole('button').evaluateAll((els) => els.flatMap((e) => (e.hasAttribute('aria-pressed') ? [[e.getAttribute('aria-label') ?? e.textContent, e.getAttribute('aria-pressed')]] : [])))
+    const off = ['打开所有线路', '关闭所有线路', '打开 1路开关', '关闭 1路开关', '打开 2路开关', '关闭 2路开关', '打开 3路开关', '关闭 3路开关'].map((n) => [n, 'false'])
+    expect(await marked()).toEqual(off)
+    await dialog.getByRole('button', { name: '打开 2路开关' }).click()
+    await dialog.getByRole('button', { name: '关闭 3路开关' }).click()
+    await expect.poll(marked).toEqual(off.map(([n]) => [n, n === '打开 2路开关' || n === '关闭 3路开关' ? 'true' : 'false']))
+    await dialog.getByRole('button', { name: '关闭所有线路' }).click()
+    await expect.poll(marked).toEqual(off.map(([n]) => [n, n === '关闭所有线路' ? 'true' : 'false']))
+    // the buttons of the one-line and word pop-ups are marked by nothing
+    await dialog.getByRole('button', { name: '取消' }).click()
+    await device(page, '前台射灯').click()
+    expect(await page.getByRole('dialog', { name: '选择的设备：前台射灯' }).locator('[aria-pressed]').count()).toBe(0)
+  })
+
   it('opens the pop-up of a device whose data is not JSON, without lines', async () => {
     const page = await openList()
     await newScene(page, '晚间')
