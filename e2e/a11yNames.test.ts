@@ -140,4 +140,15 @@ describe('the focus and the pop-ups', () => {
     await expect.poll(() => popup.isVisible()).toBe(false)
     expect(await topRoute(page)).toBe('pages/mypage/myinfo/myinfo')
   })
+
+  it.each([
+    ['the statistics', 'pages/AttendanceSystem/Statistics/Statistics'],
+    ['a form with choice rows', 'pages/carmanager/CameraManagement/AddCamera/AddCamera'],
+    ['the photo slots of the visitor form', 'pages/AccessControl/visitor/VisitorAppointment/visitorappointment'],
+  ])('%s read without the icon font\'s glyphs, which say nothing', async (_what, route) => {
+    const page = await stand.open(route, { token: stand.session('tk-glyphs'), userType: 1, isAdmin: 'ADMIN' })
+    await page.waitForLoadState('networkidle')
+    const tree = await page.locator('.page-view[data-ready]:visible').ariaSnapshot()
+    expect(tree.match(/[\ue000-\uf8ff]/gu) ?? []).toEqual([])
+  })
 })

@@ -126,3 +126,8 @@ export function holdFocus(popup: () => HTMLElement | null | undefined): () => vo
     if (lost && opener?.isConnected) opener.focus({ preventScroll: true })
   }
 }
+
+/** An icon without a name of its own is hidden from a screen reader (its glyph says nothing). */
+export function muteIcon(icon: Element | null | undefined): void {
+  if (icon instanceof Element && !icon.hasAttribute('aria-label') && !icon.hasAttribute('role')) icon.setAttribute('aria-hidden', 'true')
+}

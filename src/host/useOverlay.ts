@@ -5,7 +5,7 @@ import { inject, nextTick, onBeforeUnmount, onMounted, onUpdated, provide, watch
 import { topPage } from './nav'
 import { pageKey } from './page'
 import { addOverlay } from './overlays'
-import { holdFocus, nameWheels, voicePopup, voiceStepper, voiceWheel } from './popupVoice'
+import { holdFocus, muteIcon, nameWheels, voicePopup, voiceStepper, voiceWheel } from './popupVoice'
 
 /** Whether the overlay around a component is open; an overlay inside a closed one is closed. */
 const openAroundKey: InjectionKey<() => boolean> = Symbol('overlay')
@@ -99,6 +99,10 @@ export function installOverlays(app: App): void {
         const named = () => nameWheels(this.$el as Element, (this.$props as { columnsType?: string[] }).columnsType ?? [])
         onMounted(named)
         onUpdated(named)
+      } else if (name === 'van-icon') {
+        // an icon font's glyph reads as a stray character: an icon is a picture, said by what
+        // holds it, unless it is named itself
+        onMounted(() => muteIcon(this.$el as Element))
       } else if (name === 'van-stepper') {
         onMounted(() => voiceStepper(this.$el as Element))
         onUpdated(() => voiceStepper(this.$el as Element))
